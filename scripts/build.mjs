@@ -1,0 +1,26 @@
+// Production build into www/. BONVARA_BASEURL sets the server's base address;
+// `--e2e` compiles the simulated device in for the end-to-end tests.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import { checkBaseurl, DEFAULT_BASEURL } from './baseurl.mjs';
+
+const e2e = process.argv.includes('--e2e');
+const baseurl = process.env.BONVARA_BASEURL?.trim() || DEFAULT_BASEURL;
+const problem = checkBaseurl(baseurl);
+if (problem) {
+  console.error(`BONVARA_BASEURL: ${problem}`);
+  process.exit(1);
+}
+
+const result = spawnSync(
+  'ng',
+  ['build', '--configuration', e2e ? 'e2e' : 'production', '--define', `ngBonvaraBaseurl=${JSON.stringify(baseurl)}`],
+  { stdio: 'inherit', shell: process.platform === 'win32' },
+);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The page may talk to its own origin and to the Bonvara server, nothing else.
+const index = 'www/index.html';
+writeFileSync(index, readFileSync(index, 'utf8').replaceAll('%BONVARA_ORIGIN%', new URL(baseurl).origin));
+console.log(`Built ${e2e ? 'with the simulated device ' : ''}for ${baseurl}`);

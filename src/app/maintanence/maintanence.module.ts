@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { MaintanencePageRoutingModule } from './maintanence-routing.module';
+import { MaintanencePage } from './maintanence.page';
+
+@NgModule({
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MaintanencePageRoutingModule],
+  declarations: [MaintanencePage],
+})
+export class MaintanencePageModule {}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-ops-tabs',
+  standalone: false,
+  templateUrl: './ops-tabs.page.html',
+  styleUrl: './ops-tabs.page.scss',
+})
+export class OpsTabsPage {}

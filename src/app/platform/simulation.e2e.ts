@@ -1,0 +1,2 @@
+// Release builds carry no simulated device; the end-to-end build swaps this file for simulation.e2e.ts.
+export const SIMULATED_DEVICE_AVAILABLE = false;
