@@ -6,6 +6,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { checkBaseurl, DEFAULT_BASEURL } from './baseurl.mjs';
 
 const e2e = process.argv.includes('--e2e');
+// `--out DIR` builds elsewhere than www/, so that several checkouts' test runs do not collide.
+const outIndex = process.argv.indexOf('--out');
+const outDir = outIndex > 0 ? process.argv[outIndex + 1] : 'www';
 const baseurl = process.env.BONVARA_BASEURL?.trim() || DEFAULT_BASEURL;
 const problem = checkBaseurl(baseurl);
 if (problem) {
@@ -15,12 +18,22 @@ if (problem) {
 
 const result = spawnSync(
   'ng',
-  ['build', '--configuration', e2e ? 'e2e' : 'production', '--define', `ngBonvaraBaseurl=${JSON.stringify(baseurl)}`],
+  [
+    'build',
+    '--configuration',
+    e2e ? 'e2e' : 'production',
+    '--output-path',
+    outDir,
+    '--define',
+    `ngBonvaraBaseurl=${JSON.stringify(baseurl)}`,
+    '--define',
+    `ngPushAppId=${JSON.stringify(process.env.VANTOR_PUSH_APP_ID?.trim() ?? '')}`,
+  ],
   { stdio: 'inherit', shell: process.platform === 'win32' },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The page may talk to its own origin and to the Bonvara server, nothing else.
-const index = 'www/index.html';
+const index = `${outDir}/index.html`;
 writeFileSync(index, readFileSync(index, 'utf8').replaceAll('%BONVARA_ORIGIN%', new URL(baseurl).origin));
 console.log(`Built ${e2e ? 'with the simulated device ' : ''}for ${baseurl}`);

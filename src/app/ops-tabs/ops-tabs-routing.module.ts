@@ -37,11 +37,15 @@ const routes: Routes = [
       },
       {
         path: 'history',
-        children: [{ path: '', loadChildren: () => import('../history/history.module').then((m) => m.HistoryPageModule) }],
+        children: [
+          { path: '', loadChildren: () => import('../history/history.module').then((m) => m.HistoryPageModule) },
+        ],
       },
       {
         path: 'profile',
-        children: [{ path: '', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule) }],
+        children: [
+          { path: '', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule) },
+        ],
       },
       {
         path: 'lowest-moves',

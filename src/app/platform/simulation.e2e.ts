@@ -1,2 +1,18 @@
-// Release builds carry no simulated device; the end-to-end build swaps this file for simulation.e2e.ts.
-export const SIMULATED_DEVICE_AVAILABLE = false;
+import type { Provider } from '@angular/core';
+
+import { SimulatedDevice } from './simulated-device';
+import type { SimulatedDeviceFactory, SimulatedSystem } from './simulated-device-control';
+
+let device: SimulatedDevice | undefined;
+let devicesProviders: Provider[] | undefined;
+
+// Compiled in by the end-to-end build only (angular.json, configuration "e2e"): one simulated phone per page,
+// driven through window.vantorDevice.
+export const simulatedDevice: SimulatedDeviceFactory | null = (system: SimulatedSystem) => {
+  if (!device || device.system !== system) {
+    device = new SimulatedDevice(system, window.vantorDeviceSetup ?? {});
+    devicesProviders = device.providers();
+    window.vantorDevice = device;
+  }
+  return devicesProviders ?? [];
+};

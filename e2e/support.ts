@@ -1,0 +1,58 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const SERVER = `http://127.0.0.1:${process.env.VANTOR_E2E_API_PORT ?? 8443}`;
+export const API = `${SERVER}/api`;
+
+/** Puts the stand-in server back to its seed state, with no scripted faults. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${SERVER}/__control/reset`);
+  expect(reply.ok()).toBeTruthy();
+}
+
+export interface Fault {
+  endpoint: string;
+  status?: number;
+  body?: unknown;
+  bodyKind?: 'none' | 'message' | 'error' | 'text' | 'malformed';
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+/** Scripts the next replies of one endpoint, e.g. `{ endpoint: 'GET /dashboard/:role', status: 500 }`. */
+export async function scriptFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  const reply = await request.post(`${SERVER}/__control/fault`, { data: fault });
+  expect(reply.ok()).toBeTruthy();
+}
+
+/** The refresh interval, in minutes, of the tokens issued from now on. */
+export async function setRefreshInterval(request: APIRequestContext, minutes: number): Promise<void> {
+  const reply = await request.post(`${SERVER}/__control/refreshInterval`, { data: { minutes } });
+  expect(reply.ok()).toBeTruthy();
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  body: string;
+  [field: string]: unknown;
+}
+
+export async function serverRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const reply = await request.get(`${SERVER}/__control/requests`);
+  expect(reply.ok()).toBeTruthy();
+  const body = await reply.json();
+  return (Array.isArray(body) ? body : body.requests) as LoggedRequest[];
+}
+
+/** Starts the app as if inside the phone app of the given kind (the end-to-end build only). */
+export async function useSimulatedDevice(page: Page, kind: 'android' | 'ios'): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('vantor-simulated-device', value), kind);
+}
+
+/** Every console line of the page, to check that no secret reaches the log. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}

@@ -1,0 +1,12 @@
+import { fileURLToPath } from 'node:url';
+
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    environment: 'node',
+    include: ['test/**/*.test.ts'],
+    reporters: ['default', '../scripts/reporters/vitest-summary.mjs'],
+  },
+});

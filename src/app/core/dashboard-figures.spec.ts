@@ -1,0 +1,263 @@
+import {
+  authorityTexts,
+  craneShiftTime,
+  type DashboardLoad,
+  type DashboardRole,
+  defaultRole,
+  drawDelay,
+  gaugeForLoad,
+  isDashboardRole,
+  isDummyQcGroup,
+  movesToGoText,
+  opsMovesToGoText,
+  rankArrow,
+  rmAmount,
+  rmAmountOrDash,
+  ROLE_TABS,
+  rolesFromAuthorities,
+  valueOrDash,
+  visibleRoleTabs,
+} from './dashboard-figures';
+
+describe('isDashboardRole', () => {
+  it.each([
+    ['PM', true],
+    ['EH', true],
+    ['OPS', true],
+    ['', false],
+    ['LINER', false],
+    ['pm', false],
+    [undefined, false],
+    [null, false],
+  ])('%j → %s', (value, expected) => {
+    expect(isDashboardRole(value)).toBe(expected);
+  });
+});
+
+describe('authorityTexts', () => {
+  it('reads the authority of each entry in list order', () => {
+    expect(authorityTexts([{ authority: 'ROLE_PM' }, { authority: 'ROLE_LINER' }, { authority: 'ROLE_QC' }])).toEqual([
+      'ROLE_PM',
+      'ROLE_LINER',
+      'ROLE_QC',
+    ]);
+  });
+
+  it.each([[undefined], [null], ['ROLE_PM'], [{ authority: 'ROLE_PM' }]])('%j is no list and gives none', (claim) => {
+    expect(authorityTexts(claim)).toEqual([]);
+  });
+
+  it('leaves out entries without an authority text', () => {
+    expect(authorityTexts([null, 'ROLE_PM', { authority: 7 }, {}, { authority: 'ROLE_EH' }])).toEqual(['ROLE_EH']);
+  });
+});
+
+describe('default role from the token’s authorities', () => {
+  it.each<{ authorities: string[]; held: DashboardRole[]; picked: DashboardRole | undefined }>([
+    { authorities: ['ROLE_QCC', 'ROLE_OBC'], held: ['QCC', 'OBC'], picked: 'QCC' },
+    { authorities: ['ROLE_OPS', 'ROLE_PM'], held: ['PM', 'OPS'], picked: 'PM' },
+    { authorities: ['ROLE_EH', 'ROLE_PMITT'], held: ['PMITT', 'EH'], picked: 'PMITT' },
+    { authorities: ['ROLE_OBC', 'ROLE_OPS', 'ROLE_RTG'], held: ['RTG', 'OPS', 'OBC'], picked: 'RTG' },
+    { authorities: ['ROLE_EH'], held: ['EH'], picked: 'EH' },
+    { authorities: ['ROLE_LINER'], held: [], picked: undefined },
+    { authorities: ['role_pm', 'ROLE_PM ', 'PM'], held: [], picked: undefined },
+    { authorities: [], held: [], picked: undefined },
+  ])('$authorities → $picked', ({ authorities, held, picked }) => {
+    expect(rolesFromAuthorities(authorities)).toEqual(held);
+    expect(defaultRole(rolesFromAuthorities(authorities))).toBe(picked);
+  });
+
+  it('takes roles held from earlier tokens into account, as the tab flags do', () => {
+    const flags = new Set<DashboardRole>(['OBC']);
+    rolesFromAuthorities(['ROLE_QC']).forEach((r) => flags.add(r));
+    expect(defaultRole(flags)).toBe('QC');
+  });
+});
+
+describe('role tabs', () => {
+  it('stand in their fixed row order with their texts', () => {
+    expect(ROLE_TABS.map((t) => `${t.role}=${t.text}`)).toEqual([
+      'OPS=OPS',
+      'PM=PM OPERATIONS',
+      'QC=QC OPERATIONS',
+      'PMITT=PMITT OPERATIONS',
+      'RTG=RTG OPERATIONS',
+      'QCC=QCC OPERATIONS',
+      'OBC=OBC OPERATIONS',
+      'EH=EH OPERATIONS',
+    ]);
+  });
+
+  it('show only the held roles, in row order rather than priority order', () => {
+    expect(visibleRoleTabs(['PM', 'RTG', 'OPS', 'PMITT']).map((t) => t.role)).toEqual(['OPS', 'PM', 'PMITT', 'RTG']);
+    expect(visibleRoleTabs([])).toEqual([]);
+  });
+});
+
+describe('drawDelay', () => {
+  const roles: DashboardRole[] = ['PM', 'QC', 'RTG', 'QCC', 'OPS', 'PMITT', 'OBC', 'EH'];
+  const expected: Record<DashboardLoad, Partial<Record<DashboardRole, number>>> = {
+    stored: { RTG: 500 },
+    default: { RTG: 500, PMITT: 500 },
+    switch: {},
+  };
+  const cases = (Object.keys(expected) as DashboardLoad[]).flatMap((load) =>
+    roles.map((role) => ({ role, load, ms: expected[load][role] ?? 1000 })),
+  );
+
+  it.each(cases)('$role after a $load load: $ms ms', ({ role, load, ms }) => {
+    expect(drawDelay(role, load)).toBe(ms);
+  });
+});
+
+describe('gaugeForLoad', () => {
+  // Each input has its own figure, so the result shows which fields the rule took.
+  const reply = {
+    currentShift: true,
+    nextTarget: 100,
+    moveToGo: 30,
+    currentTarget: 60,
+    qcMoveToGo: 11,
+    qcCurrentTarget: 90,
+    qccMoveToGo: 12,
+    qccCurrentTarget: 80,
+    obcMoveToGo: 13,
+    ecMoveToGo: 14,
+    opsDashboardDetailsDto: { currentMoves: 55, currentFromMoves: 5, nextMoves: 70 },
+  };
+
+  it.each<{ role: DashboardRole; load: DashboardLoad; total: number; value: number }>([
+    { role: 'PM', load: 'stored', total: 100, value: 70 },
+    { role: 'RTG', load: 'default', total: 100, value: 70 },
+    { role: 'QC', load: 'stored', total: 10, value: 11 },
+    { role: 'QC', load: 'switch', total: 10, value: 11 },
+    { role: 'QCC', load: 'default', total: 20, value: 12 },
+    { role: 'OBC', load: 'stored', total: 20, value: 13 },
+    { role: 'OBC', load: 'switch', total: 20, value: 13 },
+    { role: 'PMITT', load: 'stored', total: 40, value: 30 },
+    { role: 'PMITT', load: 'default', total: 40, value: 30 },
+    { role: 'PMITT', load: 'switch', total: 100, value: 70 },
+    { role: 'EH', load: 'stored', total: 20, value: 13 },
+    { role: 'EH', load: 'default', total: 20, value: 14 },
+    { role: 'EH', load: 'switch', total: 100, value: 70 },
+    { role: 'OPS', load: 'stored', total: 70, value: 50 },
+    { role: 'OPS', load: 'default', total: 70, value: 50 },
+    { role: 'OPS', load: 'switch', total: 100, value: 70 },
+  ])('$role after a $load load → total $total, value $value', ({ role, load, total, value }) => {
+    expect(gaugeForLoad(role, load, reply)).toEqual({ total, value });
+  });
+});
+
+describe('movesToGoText', () => {
+  it.each([
+    [null, '00'],
+    [undefined, '00'],
+    ['', '00'],
+    [0, '00'],
+    [7, '07'],
+    ['7', '07'],
+    [9, '09'],
+    [10, '10'],
+    ['123', '123'],
+    [-3, '-3'],
+    ['n/a', 'n/a'],
+  ])('%j → %s', (sent, shown) => {
+    expect(movesToGoText(sent)).toBe(shown);
+  });
+});
+
+describe('opsMovesToGoText', () => {
+  it.each([
+    [{ nextMoves: null, currentMoves: 45 }, '00'],
+    [{ currentMoves: 45 }, '00'],
+    [{ nextMoves: 50, currentMoves: 45 }, '05'],
+    [{ nextMoves: 50, currentMoves: 12 }, '38'],
+    [{ nextMoves: 50 }, '50'],
+    [{ nextMoves: 50, currentMoves: null }, '50'],
+    [{ nextMoves: '50', currentMoves: '45' }, '05'],
+    [{ nextMoves: 50, currentMoves: 50 }, '00'],
+    [{ nextMoves: 50, currentMoves: 60 }, '-10'],
+    [undefined, '00'],
+    [null, '00'],
+  ])('%j → %s', (ops, shown) => {
+    expect(opsMovesToGoText(ops)).toBe(shown);
+  });
+});
+
+describe('valueOrDash', () => {
+  it.each([
+    [undefined, '-'],
+    [null, '-'],
+    ['', '-'],
+    [0, '-'],
+    ['0', '0'],
+    [' ', ' '],
+    [12.5, '12.5'],
+    ['abc', 'abc'],
+    [false, 'false'],
+  ])('%j → %j', (value, shown) => {
+    expect(valueOrDash(value)).toBe(shown);
+  });
+
+  it('can fall back to 0 instead', () => {
+    expect(valueOrDash(null, '0')).toBe('0');
+    expect(valueOrDash(8, '0')).toBe('8');
+  });
+});
+
+describe('amounts', () => {
+  it.each([
+    [120, 'RM 120', 'RM 120'],
+    ['12.50', 'RM 12.50', 'RM 12.50'],
+    [0, 'RM 0', 'RM -'],
+    ['', 'RM ', 'RM -'],
+    [null, 'RM ', 'RM -'],
+    [undefined, 'RM ', 'RM -'],
+  ])('%j → %j on the dashboard, %j where a dash stands in', (value, plain, dashed) => {
+    expect(rmAmount(value)).toBe(plain);
+    expect(rmAmountOrDash(value)).toBe(dashed);
+  });
+});
+
+describe('rankArrow', () => {
+  it.each([
+    [true, false, { up: true, icon: 'up-arrow.svg', colour: '#58ee2b' }],
+    [false, false, { up: false, icon: 'down-arrow.svg', colour: '#ff2626' }],
+    [undefined, false, { up: false, icon: 'down-arrow.svg', colour: '#ff2626' }],
+    [null, false, { up: false, icon: 'down-arrow.svg', colour: '#ff2626' }],
+    ['true', false, { up: false, icon: 'down-arrow.svg', colour: '#ff2626' }],
+    [true, true, null],
+    [false, true, null],
+  ])('indicator %j, placeholder figures %s → %j', (indicator, dummy, arrow) => {
+    expect(rankArrow(indicator, dummy)).toEqual(arrow);
+  });
+});
+
+describe('isDummyQcGroup', () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    [[], true],
+    [[{ groupId: 'G1' }], false],
+  ])('%j → %s', (qcGroup, dummy) => {
+    expect(isDummyQcGroup(qcGroup)).toBe(dummy);
+  });
+});
+
+describe('craneShiftTime', () => {
+  it.each([
+    ['05/01/2026 09:05', '09:05'],
+    ['5/1/2026 9:05', '09:05'],
+    ['13/01/2026 08:00', '08:00'],
+    ['03/04/2026 23:59', '23:59'],
+    ['01/13/2026 08:00', '01/13/2026 08:00'],
+    ['31/02/2026 10:00', '31/02/2026 10:00'],
+    ['05/01/2026 09:05:00', '05/01/2026 09:05:00'],
+    ['2026-01-05 09:05', '2026-01-05 09:05'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j → %j', (sent, shown) => {
+    expect(craneShiftTime(sent)).toBe(shown);
+  });
+});

@@ -1,0 +1,176 @@
+import { format, isValid, parse } from 'date-fns';
+
+import {
+  type GaugeFigures,
+  genericGaugeFigures,
+  type GenericGaugeInputs,
+  opsGaugeFigures,
+  type OpsGaugeInputs,
+  toGoGaugeFigures,
+} from './dashboard-gauge';
+
+/** The eight roles the home dashboard can show. */
+export type DashboardRole = 'PM' | 'QC' | 'RTG' | 'QCC' | 'OPS' | 'PMITT' | 'OBC' | 'EH';
+
+/** Roles in the order the dashboard picks its default by; not the order of the tabs. */
+export const ROLE_PRIORITY: readonly DashboardRole[] = ['PM', 'QC', 'RTG', 'QCC', 'OPS', 'PMITT', 'OBC', 'EH'];
+
+/** The role tabs in the order they stand in the row, with their texts. */
+export const ROLE_TABS: readonly { role: DashboardRole; text: string }[] = [
+  { role: 'OPS', text: 'OPS' },
+  { role: 'PM', text: 'PM OPERATIONS' },
+  { role: 'QC', text: 'QC OPERATIONS' },
+  { role: 'PMITT', text: 'PMITT OPERATIONS' },
+  { role: 'RTG', text: 'RTG OPERATIONS' },
+  { role: 'QCC', text: 'QCC OPERATIONS' },
+  { role: 'OBC', text: 'OBC OPERATIONS' },
+  { role: 'EH', text: 'EH OPERATIONS' },
+];
+
+/** How a role's figures came to be loaded; it decides the draw delay and the gauge rule. */
+export type DashboardLoad = 'stored' | 'default' | 'switch';
+
+/** Whether a value (a stored role, a tab's role) is one of the eight dashboard roles. */
+export function isDashboardRole(value: unknown): value is DashboardRole {
+  return typeof value === 'string' && (ROLE_PRIORITY as readonly string[]).includes(value);
+}
+
+/** The authority texts of the token's `roles` claim, in list order; entries without a text are left out. */
+export function authorityTexts(rolesClaim: unknown): string[] {
+  if (!Array.isArray(rolesClaim)) return [];
+  return rolesClaim
+    .map((entry: unknown) =>
+      typeof entry === 'object' && entry !== null ? (entry as { authority?: unknown }).authority : undefined,
+    )
+    .filter((authority): authority is string => typeof authority === 'string');
+}
+
+/** The dashboard roles that the authorities grant ("ROLE_PM" grants "PM"; exact, case-sensitive). */
+export function rolesFromAuthorities(authorities: readonly string[]): DashboardRole[] {
+  return ROLE_PRIORITY.filter((role) => authorities.includes(`ROLE_${role}`));
+}
+
+/** The role the dashboard shows by default: the first held role in priority order, or none. */
+export function defaultRole(held: Iterable<DashboardRole>): DashboardRole | undefined {
+  const set = new Set(held);
+  return ROLE_PRIORITY.find((role) => set.has(role));
+}
+
+/** The tabs to show, in row order, for the roles held. */
+export function visibleRoleTabs(held: Iterable<DashboardRole>): { role: DashboardRole; text: string }[] {
+  const set = new Set(held);
+  return ROLE_TABS.filter((tab) => set.has(tab.role));
+}
+
+/**
+ * How long after the reply the gauge is drawn (and a load's overlay closed), in ms. "RTG" loads and
+ * "PMITT" taken by default draw sooner; a tab tap or a reload always waits one second.
+ */
+export function drawDelay(role: DashboardRole, load: DashboardLoad): number {
+  if (load === 'switch') return 1000;
+  if (role === 'RTG') return 500;
+  if (role === 'PMITT' && load === 'default') return 500;
+  return 1000;
+}
+
+/** The dashboard reply, as far as the gauge choice reads it. */
+export interface DashboardGaugeReply extends GenericGaugeInputs, OpsGaugeInputs {
+  currentTarget?: unknown;
+  qcMoveToGo?: unknown;
+  qcCurrentTarget?: unknown;
+  qccMoveToGo?: unknown;
+  qccCurrentTarget?: unknown;
+  obcMoveToGo?: unknown;
+  ecMoveToGo?: unknown;
+}
+
+/**
+ * The gauge figures for a reply, by the rule and inputs that the role and the kind of load call for.
+ * After a tab tap or a reload the "PMITT", "EH" and "OPS" gauges use the generic rule.
+ */
+export function gaugeForLoad(role: DashboardRole, load: DashboardLoad, reply: DashboardGaugeReply): GaugeFigures {
+  const toGo = (movesToGo: unknown, currentTarget: unknown) =>
+    toGoGaugeFigures(movesToGo, reply.nextTarget, currentTarget, reply.currentShift);
+  switch (role) {
+    case 'QC':
+      return toGo(reply.qcMoveToGo, reply.qcCurrentTarget);
+    case 'QCC':
+      return toGo(reply.qccMoveToGo, reply.qccCurrentTarget);
+    case 'OBC':
+      return toGo(reply.obcMoveToGo, reply.qccCurrentTarget);
+    case 'PMITT':
+      return load === 'switch' ? genericGaugeFigures(reply) : toGo(reply.moveToGo, reply.currentTarget);
+    case 'EH':
+      if (load === 'switch') return genericGaugeFigures(reply);
+      return toGo(load === 'default' ? reply.ecMoveToGo : reply.obcMoveToGo, reply.qccCurrentTarget);
+    case 'OPS':
+      return load === 'switch' ? genericGaugeFigures(reply) : opsGaugeFigures(reply);
+    case 'PM':
+    case 'RTG':
+      return genericGaugeFigures(reply);
+  }
+}
+
+function absent(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+function padded(value: unknown): string {
+  const n = Number(value);
+  return n >= 0 && n < 10 ? `0${String(value)}` : String(value);
+}
+
+/** The figure printed in the gauge: "00" with nothing sent, a leading "0" below 10, else as sent. */
+export function movesToGoText(movesToGo: unknown): string {
+  return absent(movesToGo) ? '00' : padded(movesToGo);
+}
+
+/** The OPS card's gauge figure: the moves from the current count to the next target. */
+export function opsMovesToGoText(ops: { nextMoves?: unknown; currentMoves?: unknown } | null | undefined): string {
+  if (absent(ops?.nextMoves)) return '00';
+  const current = ops?.currentMoves;
+  return padded(Number(ops?.nextMoves) - (current === undefined || current === null ? 0 : Number(current)));
+}
+
+/** A value, or the fallback ("-" by default) when it is missing, null, the empty text or the number 0. */
+export function valueOrDash(value: unknown, fallback = '-'): string {
+  return value === undefined || value === null || value === '' || value === 0 ? fallback : String(value);
+}
+
+/** An amount as "RM " and the value as sent; a missing value leaves the blank after "RM ". */
+export function rmAmount(value: unknown): string {
+  return `RM ${value === undefined || value === null ? '' : String(value)}`;
+}
+
+/** An amount as "RM " and the value, or "RM -" when there is none. */
+export function rmAmountOrDash(value: unknown): string {
+  return `RM ${valueOrDash(value)}`;
+}
+
+/** A rank's arrow picture and standing colour. */
+export interface RankArrow {
+  up: boolean;
+  icon: 'up-arrow.svg' | 'down-arrow.svg';
+  colour: '#58ee2b' | '#ff2626';
+}
+
+/** The arrow beside a rank: up and green only for an indicator of exactly true; none on placeholder figures. */
+export function rankArrow(indicator: unknown, isDummyData: boolean): RankArrow | null {
+  if (isDummyData) return null;
+  return indicator === true
+    ? { up: true, icon: 'up-arrow.svg', colour: '#58ee2b' }
+    : { up: false, icon: 'down-arrow.svg', colour: '#ff2626' };
+}
+
+/** Whether a "QC" reply's `qcGroup` is missing or empty, which makes its ranks placeholders. */
+export function isDummyQcGroup(qcGroup: unknown): boolean {
+  return qcGroup === undefined || qcGroup === null || (Array.isArray(qcGroup) && qcGroup.length === 0);
+}
+
+/** A crane's work time: "dd/MM/yyyy HH:mm" (day first) shown as "HH:mm"; any other text as sent. */
+export function craneShiftTime(sent: unknown): string {
+  if (sent === undefined || sent === null) return '';
+  const text = String(sent);
+  const time = parse(text, 'dd/MM/yyyy HH:mm', new Date());
+  return isValid(time) ? format(time, 'HH:mm') : text;
+}

@@ -1,0 +1,255 @@
+// Records exchanged with the Bonvara server and kept from position fixes.
+// Field names are the server's JSON keys, letter for letter; the order matters where a record is sent.
+// A decoded reply replaces a record whole, so a record may hold fields that its class does not list.
+
+/** A field whose type is whatever the server sends (text, number, list or record). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServerValue = any;
+
+export class LoginForm {
+  username: string = '';
+  password: string = '';
+}
+
+export class LoginDetails {
+  declare username?: string;
+}
+
+export class OperatorDetails {
+  bonus1: string = '';
+  bonus2: string = '';
+  bonus3: string = '';
+  endShift: string = '';
+  monthRank: ServerValue = null;
+  moveTarget1: string = '';
+  moveTarget2: string = '';
+  moveTarget3: string = '';
+  moveToGo: ServerValue = null;
+  moves: ServerValue = null;
+  operatorId: string = '';
+  payout: ServerValue = null;
+  payoutTarget1: string = '';
+  payoutTarget2: string = '';
+  payoutTarget3: string = '';
+  shiftRank: ServerValue = null;
+  startShift: string = '';
+  yearRank: ServerValue = null;
+  nextPayout: string = '';
+  nextTarget: ServerValue = null;
+  sla: ServerValue = null;
+  targetPMPH1: ServerValue = null;
+  targetPMPH2: ServerValue = null;
+  targetPMPH3: ServerValue = null;
+  vesselName: string = '';
+  monthRankIndicator = false;
+  monthRankStanding: ServerValue = null;
+  currentTarget: ServerValue = null;
+  totalMoves: string = '';
+}
+
+export class QcGroup {
+  groupId: string = '';
+  qcId1: string = '';
+  qcId2: string = '';
+  qcMoves1: ServerValue = null;
+  qcMoves2: ServerValue = null;
+  totalMoves: ServerValue = null;
+  payout: string = '';
+  nextPayout: string = '';
+  nextTarget: ServerValue = null;
+  currentTarget = 0;
+}
+
+export class QccCranes {
+  qcId: string = '';
+  qcMoves: string = '';
+}
+
+export class QcWorkSchedule {
+  qcId: string = '';
+  qcMoves: string = '';
+  workEnd: string = '';
+  workStart: string = '';
+}
+
+export class BestStatsDetailsList {
+  bestDay: string = '';
+  bestMoves: ServerValue = null;
+  bestPayout: string = '';
+  statsValue: string = '';
+}
+
+export class StatsList {
+  moves: ServerValue = null;
+  operatorId: string = '';
+  payout: string = '';
+  statsValue: string = '';
+}
+
+export class Stats {
+  declare bestStatsDetailsList?: BestStatsDetailsList[];
+  declare statsList?: StatsList[];
+}
+
+export class Authorities {
+  authority: string = '';
+}
+
+export class VesselPerformaceDetails {
+  shiftDateTime: string = '';
+  endShift: string = '';
+  lastUpdate: ServerValue = null;
+  moves: ServerValue = null;
+  moveToGo: ServerValue = null;
+  nextTarget: ServerValue = null;
+  payout: ServerValue = null;
+  pmph: ServerValue = null;
+  qc: ServerValue = null;
+  startShift: string = '';
+  target: ServerValue = null;
+  targetPMPH1: ServerValue = null;
+  targetPMPH2: ServerValue = null;
+  targetPMPH3: ServerValue = null;
+  vesselName: string = '';
+  actualETD: string = '';
+  gmph: ServerValue = null;
+  lastQc: string = '';
+  targetColor: string = '';
+  gaugeValue: ServerValue = null;
+  tier1: ServerValue = null;
+  tier2: ServerValue = null;
+  tier3: ServerValue = null;
+  pmphTarget: ServerValue = null;
+}
+
+export class LowestMove {
+  operatorId: string = '';
+  rankByBox: ServerValue = null;
+  totalBox: ServerValue = null;
+}
+
+export class VesselDetails {
+  totalMoves: ServerValue = null;
+  shiftEnd: ServerValue = null;
+  lastUpdated: ServerValue = null;
+  actualETD: string = '';
+  gmph: string = '';
+  lastQc: string = '';
+  lastUpdate: string = '';
+  moves: ServerValue = null;
+  payout: string = '';
+  pmph: string = '';
+  qc: ServerValue = null;
+  quickStart: ServerValue = null;
+  shiftDateTime: string = '';
+  target: string = '';
+  targetPMPH1: string = '';
+  targetPMPH2: string = '';
+  targetPMPH3: string = '';
+  vesselName: string = '';
+  targetColor: string = '';
+  pmphTarget: ServerValue = null;
+  tier1: ServerValue = null;
+  tier2: ServerValue = null;
+  tier3: ServerValue = null;
+  gaugeValue: ServerValue = null;
+}
+
+export class QcList {
+  qc: string = '';
+  qcGmph: ServerValue = null;
+}
+
+export class VesselHistoryDetails {
+  payout: ServerValue = null;
+  pmph: ServerValue = null;
+  shiftDate: string = '';
+  tagetPercentage: ServerValue = null;
+  target1: ServerValue = null;
+  target2: ServerValue = null;
+  target3: ServerValue = null;
+  vessel: string = '';
+  targetColor: string = '';
+  payoutColor: string = '';
+}
+
+export class ProfileDetails {
+  createdBy: ServerValue = null;
+  createdDate: ServerValue = null;
+  email: ServerValue = null;
+  id: ServerValue = null;
+  locked: ServerValue = null;
+  loginId: ServerValue = null;
+  modifiedBy: ServerValue = null;
+  password: ServerValue = null;
+  phoneNumber: ServerValue = null;
+  profileImage: ServerValue = null;
+  staffId: ServerValue = null;
+  status: ServerValue = null;
+  username: ServerValue = null;
+  refreshInterval: ServerValue = null;
+}
+
+export class LinerDetails {
+  actualETD: string = '';
+  gmph: ServerValue = null;
+  lastQc: ServerValue = null;
+  lastUpdate: string = '';
+  moves: ServerValue = null;
+  payout: string = '';
+  pmph: string = '';
+  qc: string = '';
+  qcList: ServerValue = null;
+  quickStart: string = '';
+  shiftDateTime: string = '';
+  target: string = '';
+  targetPMPH1: string = '';
+  targetPMPH2: string = '';
+  targetPMPH3: string = '';
+  vesselName: string = '';
+  timer: string = '';
+  targetColor: string = '';
+  etd: string = '';
+  etdDate: string = '';
+}
+
+export class UpdatePassword {
+  newPassword: string = '';
+  confirmPassword: string = '';
+  oldPassword: string = '';
+  loginId: string = '';
+}
+
+/** The parts of a position fix that the motion check keeps. */
+export interface PositionFixValues {
+  timestamp: number;
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+}
+
+export class LocationCoordinates {
+  timeStamp = 0;
+  latitude = 0;
+  longitude = 0;
+  accuracy = 0;
+
+  constructor(fix: PositionFixValues) {
+    this.timeStamp = fix.timestamp;
+    this.latitude = fix.latitude;
+    this.longitude = fix.longitude;
+    this.accuracy = fix.accuracy;
+  }
+}
+
+export class RegexExpression {
+  declare regex?: string;
+  declare regexMsg?: string;
+}
+
+export class NotificationMessage {
+  createdDate: string = '';
+  id: string = '';
+  message: string = '';
+  read: ServerValue = null;
+}
