@@ -56,3 +56,17 @@ export function collectConsole(page: Page): string[] {
   page.on('console', (message) => lines.push(message.text()));
   return lines;
 }
+
+/** Signs in through the sign-in screen and waits until the app has left it. */
+export async function signIn(page: Page, username: string, password = `${username}pass`): Promise<void> {
+  if (!page.url().includes('/login')) await page.goto('/login');
+  await page.locator('ion-input[placeholder="User Id"] input').fill(username);
+  await page.locator('ion-input[placeholder="Password"] input').fill(password);
+  await page.getByRole('button', { name: /LOGIN/ }).click();
+  await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
+}
+
+/** The text of the toasts on screen (Ionic renders them in a shadow root). */
+export function toast(page: Page) {
+  return page.locator('ion-toast');
+}

@@ -1,7 +1,8 @@
 // Production build into www/. BONVARA_BASEURL sets the server's base address;
 // `--e2e` compiles the simulated device in for the end-to-end tests.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { checkBaseurl, DEFAULT_BASEURL } from './baseurl.mjs';
 
@@ -32,6 +33,13 @@ const result = spawnSync(
   { stdio: 'inherit', shell: process.platform === 'win32' },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+// A path given on the command line gets the builder's browser/ sub-folder; serve it from the top.
+const nested = join(outDir, 'browser');
+if (existsSync(nested)) {
+  for (const entry of readdirSync(nested)) renameSync(join(nested, entry), join(outDir, entry));
+  rmSync(nested, { recursive: true });
+}
 
 // The page may talk to its own origin and to the Bonvara server, nothing else.
 const index = `${outDir}/index.html`;

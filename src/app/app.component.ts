@@ -3,6 +3,7 @@ import { Component, inject } from '@angular/core';
 import { PUSH_APP_ID } from '../environments/push';
 import { CommonService } from './common.service';
 import { debugLog } from './debug-log';
+import { LocationCheck } from './location-check';
 import { DevicePlatform, PushBridge, SplashScreenBridge, TextZoomBridge } from './platform';
 import { SessionStartService } from './session-start.service';
 import { StoreService } from './store.service';
@@ -31,6 +32,7 @@ export class AppComponent {
   opsAuthority = false;
 
   constructor() {
+    inject(LocationCheck).register(() => this.getPosition());
     void this.initializeApp();
   }
 

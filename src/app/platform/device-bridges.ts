@@ -184,7 +184,9 @@ export class DeviceLocationDiagnostics extends LocationDiagnosticsBridge {
     await new Promise<void>((resolve, reject) => diagnostic.switchToSettings(resolve, reject));
   }
 
-  private ask<T>(call: (d: DiagnosticPlugin, ok: (value: T) => void, fail: (error: unknown) => void) => void): Promise<T> {
+  private ask<T>(
+    call: (d: DiagnosticPlugin, ok: (value: T) => void, fail: (error: unknown) => void) => void,
+  ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const diagnostic = diagnosticPlugin();
       if (!diagnostic) {

@@ -1,4 +1,4 @@
-import { provideAppInitializer, type Provider } from '@angular/core';
+import { provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
 
 import { AppLifecycleBridge } from './app-lifecycle-bridge';
 import {
@@ -51,7 +51,11 @@ export const SIMULATED_DEVICE_SETTING = 'vantor-simulated-device';
 export type BridgeChoice = { kind: 'simulated'; system: SimulatedSystem } | { kind: 'device' } | { kind: 'browser' };
 
 /** Which bridges serve this run: a simulated phone when compiled in and asked for, else the real phone, else the browser. */
-export function chooseBridges(simulatedCompiledIn: boolean, storedSetting: string | null, native: boolean): BridgeChoice {
+export function chooseBridges(
+  simulatedCompiledIn: boolean,
+  storedSetting: string | null,
+  native: boolean,
+): BridgeChoice {
   if (simulatedCompiledIn && (storedSetting === 'android' || storedSetting === 'ios')) {
     return { kind: 'simulated', system: storedSetting };
   }
@@ -59,7 +63,9 @@ export function chooseBridges(simulatedCompiledIn: boolean, storedSetting: strin
 }
 
 /** The providers of every bridge, chosen once when the root module is set up. */
-export function providePlatformBridge(factory: SimulatedDeviceFactory | null = simulatedDevice): Provider[] {
+export function providePlatformBridge(
+  factory: SimulatedDeviceFactory | null = simulatedDevice,
+): (Provider | EnvironmentProviders)[] {
   const choice = chooseBridges(factory !== null, factory ? storedSetting() : null, insidePhoneApp());
   if (choice.kind === 'simulated' && factory) return factory(choice.system);
   return choice.kind === 'device' ? deviceProviders() : BROWSER_PROVIDERS;
@@ -85,7 +91,7 @@ type DeviceModules = typeof import('./device-bridges') & typeof import('./device
  * The phone's plugins load while the app starts (before the first screen), so a browser never downloads them and
  * they stay out of the first load.
  */
-function deviceProviders(): Provider[] {
+function deviceProviders(): (Provider | EnvironmentProviders)[] {
   let modules: DeviceModules | undefined;
   const loaded = (): DeviceModules => {
     if (!modules) throw new Error('A phone bridge was asked for before the app finished starting');

@@ -87,7 +87,10 @@ class IndexedDbVault implements KeyVault {
     });
   }
 
-  private run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore, done: (value: T) => void) => void): Promise<T> {
+  private run<T>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore, done: (value: T) => void) => void,
+  ): Promise<T> {
     return new Promise((resolve, reject) => {
       const tx = this.db.transaction(STORE, mode);
       let result: T | undefined;

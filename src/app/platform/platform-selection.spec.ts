@@ -1,6 +1,15 @@
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { chooseBridges, DevicePlatform, PositionBridge, providePlatformBridge, SIMULATED_DEVICE_SETTING } from './index';
+import { DeviceKeyStore } from './device-key-store';
+import {
+  chooseBridges,
+  DevicePlatform,
+  PositionBridge,
+  providePlatformBridge,
+  SecureKeyStore,
+  SIMULATED_DEVICE_SETTING,
+} from './index';
 import { simulatedDevice } from './simulation.e2e';
 
 describe('chooseBridges', () => {
@@ -43,6 +52,19 @@ describe('providePlatformBridge', () => {
     const platform = platformWith(providePlatformBridge(simulatedDevice));
     expect([platform.isDevice(), platform.isAndroid(), platform.isIos()]).toEqual([true, false, true]);
     expect(window.vantorDevice?.system).toBe('ios');
+  });
+
+  it('serves the phone bridges inside the phone app, loaded while the app starts', async () => {
+    const phoneApp = globalThis as { Capacitor?: unknown };
+    phoneApp.Capacitor = { isNativePlatform: () => true };
+    try {
+      TestBed.configureTestingModule({ providers: providePlatformBridge(null) });
+      await TestBed.inject(ApplicationInitStatus).donePromise;
+      expect(TestBed.inject(DevicePlatform).isDevice()).toBe(true);
+      expect(TestBed.inject(SecureKeyStore)).toBeInstanceOf(DeviceKeyStore);
+    } finally {
+      delete phoneApp.Capacitor;
+    }
   });
 
   it('leaves the simulated phone unbuilt without the setting', () => {

@@ -18,8 +18,14 @@ describe('SimulatedDevice position watches', () => {
     const first: Fix[] = [];
     const second: Fix[] = [];
     const errors: unknown[] = [];
-    const a = await device.position.watchPosition((fix) => first.push(fix), (e) => errors.push(e));
-    const b = await device.position.watchPosition((fix) => second.push(fix), (e) => errors.push(e));
+    const a = await device.position.watchPosition(
+      (fix) => first.push(fix),
+      (e) => errors.push(e),
+    );
+    const b = await device.position.watchPosition(
+      (fix) => second.push(fix),
+      (e) => errors.push(e),
+    );
     expect([device.watchesStarted, device.watchesActive]).toEqual([2, 2]);
 
     await a.clear();
@@ -69,13 +75,17 @@ describe('SimulatedDevice location diagnostics', () => {
   it('answers enabled, available and mode as set, a failure rejecting', async () => {
     const device = new SimulatedDevice('android');
     const d = device.diagnostics;
-    await expect(Promise.all([d.isLocationEnabled(), d.isLocationAvailable(), d.getLocationMode()])).resolves.toEqual(
-      [true, true, 'high_accuracy'],
-    );
+    await expect(Promise.all([d.isLocationEnabled(), d.isLocationAvailable(), d.getLocationMode()])).resolves.toEqual([
+      true,
+      true,
+      'high_accuracy',
+    ]);
     device.setLocation({ available: false, mode: 'battery_saving' });
-    await expect(Promise.all([d.isLocationEnabled(), d.isLocationAvailable(), d.getLocationMode()])).resolves.toEqual(
-      [true, false, 'battery_saving'],
-    );
+    await expect(Promise.all([d.isLocationEnabled(), d.isLocationAvailable(), d.getLocationMode()])).resolves.toEqual([
+      true,
+      false,
+      'battery_saving',
+    ]);
     device.setLocation({ enabled: { error: 'query failed' } });
     await expect(d.isLocationEnabled()).rejects.toThrow('query failed');
     await expect(d.isLocationAvailable()).resolves.toBe(false);
@@ -159,7 +169,11 @@ describe('SimulatedDevice camera, crop and file addresses', () => {
     const png = 'data:image/png;base64,iVBORw0KGgo=';
     const device = new SimulatedDevice('android');
     device.answerCrop({ path: 'file:///cropped.jpg', dataUrl: png });
-    const path = await device.crop.cropSquare('file:///photo.jpg', { quality: 10, targetWidth: 300, targetHeight: 300 });
+    const path = await device.crop.cropSquare('file:///photo.jpg', {
+      quality: 10,
+      targetWidth: 300,
+      targetHeight: 300,
+    });
     expect(device.fileAddress.toWebAddress(path)).toBe(png);
     expect(device.fileAddress.toWebAddress('file:///unknown.jpg')).toBe('file:///unknown.jpg');
     expect(device.cropRequests).toEqual([

@@ -100,14 +100,28 @@ export class SimulatedDevice implements SimulatedDeviceControl {
     if (setup.camera) this.answerCamera(setup.camera);
     if (setup.crop) this.answerCrop(setup.crop);
 
-    const device = this;
-    this.platform = new (class extends DevicePlatform {
+    const bridges = SimulatedDevice.bridgesFor(this);
+    this.platform = bridges.platform;
+    this.statusBar = bridges.statusBar;
+    this.splashScreen = bridges.splashScreen;
+    this.textZoom = bridges.textZoom;
+    this.push = bridges.push;
+    this.position = bridges.position;
+    this.diagnostics = bridges.diagnostics;
+    this.lifecycle = bridges.lifecycle;
+    this.camera = bridges.camera;
+    this.crop = bridges.crop;
+    this.fileAddress = bridges.fileAddress;
+  }
+
+  private static bridgesFor(device: SimulatedDevice) {
+    const platform = new (class extends DevicePlatform {
       isDevice = (): boolean => true;
       isAndroid = (): boolean => device.system === 'android';
       isIos = (): boolean => device.system === 'ios';
       ready = (): Promise<void> => Promise.resolve();
     })();
-    this.statusBar = new (class extends StatusBarBridge {
+    const statusBar = new (class extends StatusBarBridge {
       async setOverlaysWebView(overlay: boolean): Promise<void> {
         device.statusBarOverlay = overlay;
       }
@@ -115,18 +129,18 @@ export class SimulatedDevice implements SimulatedDeviceControl {
         device.colours.push(hex);
       }
     })();
-    this.splashScreen = new (class extends SplashScreenBridge {
+    const splashScreen = new (class extends SplashScreenBridge {
       async hide(): Promise<void> {
         device.splashHidden = true;
       }
     })();
-    this.textZoom = new (class extends TextZoomBridge {
+    const textZoom = new (class extends TextZoomBridge {
       isAvailable = (): boolean => true;
       async stopFollowingSystemSize(): Promise<void> {
         device.textZoomStopped = true;
       }
     })();
-    this.push = new (class extends PushBridge {
+    const push = new (class extends PushBridge {
       initialize(appId: string): void {
         device.pushAppId = appId;
       }
@@ -141,7 +155,7 @@ export class SimulatedDevice implements SimulatedDeviceControl {
         return device.pushPermission;
       }
     })();
-    this.position = new (class extends PositionBridge {
+    const position = new (class extends PositionBridge {
       getCurrentPosition(): Promise<Fix> {
         return device.currentPosition();
       }
@@ -149,7 +163,7 @@ export class SimulatedDevice implements SimulatedDeviceControl {
         return device.startWatch(onFix, onError);
       }
     })();
-    this.diagnostics = new (class extends LocationDiagnosticsBridge {
+    const diagnostics = new (class extends LocationDiagnosticsBridge {
       isLocationEnabled(): Promise<boolean> {
         return answer(device.location.enabled);
       }
@@ -167,7 +181,7 @@ export class SimulatedDevice implements SimulatedDeviceControl {
         device.locationSettingsOpened++;
       }
     })();
-    this.lifecycle = new (class extends AppLifecycleBridge {
+    const lifecycle = new (class extends AppLifecycleBridge {
       onPause(handler: () => void): ListenerHandle {
         return register(device.pauseHandlers, handler);
       }
@@ -181,23 +195,36 @@ export class SimulatedDevice implements SimulatedDeviceControl {
         device.exitCalls++;
       }
     })();
-    this.camera = new (class extends CameraBridge {
+    const camera = new (class extends CameraBridge {
       getPicture(options: PictureOptions): Promise<string> {
         device.cameraLog.push({ ...options });
         return device.picture(device.cameraAnswer);
       }
     })();
-    this.crop = new (class extends CropBridge {
+    const crop = new (class extends CropBridge {
       cropSquare(path: string, options: CropOptions): Promise<string> {
         device.cropLog.push({ path, ...options });
         return device.picture(device.cropAnswer);
       }
     })();
-    this.fileAddress = new (class extends FileAddressBridge {
+    const fileAddress = new (class extends FileAddressBridge {
       toWebAddress(path: string): string {
         return device.files.get(path) ?? path;
       }
     })();
+    return {
+      platform,
+      statusBar,
+      splashScreen,
+      textZoom,
+      push,
+      position,
+      diagnostics,
+      lifecycle,
+      camera,
+      crop,
+      fileAddress,
+    };
   }
 
   /** The providers that put this phone's bridges into the app; the key store is the browser's. */
@@ -354,7 +381,10 @@ export class SimulatedDevice implements SimulatedDeviceControl {
   }
 }
 
-function register<A extends unknown[]>(handlers: Set<(...args: A) => void>, handler: (...args: A) => void): ListenerHandle {
+function register<A extends unknown[]>(
+  handlers: Set<(...args: A) => void>,
+  handler: (...args: A) => void,
+): ListenerHandle {
   // An entry of its own, so the same function registered twice is also removed one registration at a time.
   const entry = (...args: A): void => handler(...args);
   handlers.add(entry);

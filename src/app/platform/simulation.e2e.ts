@@ -4,15 +4,15 @@ import { SimulatedDevice } from './simulated-device';
 import type { SimulatedDeviceFactory, SimulatedSystem } from './simulated-device-control';
 
 let device: SimulatedDevice | undefined;
-let devicesProviders: Provider[] | undefined;
+let bridgeProviders: Provider[] | undefined;
 
 // Compiled in by the end-to-end build only (angular.json, configuration "e2e"): one simulated phone per page,
 // driven through window.vantorDevice.
 export const simulatedDevice: SimulatedDeviceFactory | null = (system: SimulatedSystem) => {
   if (!device || device.system !== system) {
     device = new SimulatedDevice(system, window.vantorDeviceSetup ?? {});
-    devicesProviders = device.providers();
+    bridgeProviders = device.providers();
     window.vantorDevice = device;
   }
-  return devicesProviders ?? [];
+  return bridgeProviders ?? [];
 };
