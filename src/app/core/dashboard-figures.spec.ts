@@ -1,5 +1,8 @@
 import {
   authorityTexts,
+  cardLayout,
+  craneCells,
+  craneShiftRows,
   craneShiftTime,
   type DashboardLoad,
   type DashboardRole,
@@ -142,7 +145,7 @@ describe('gaugeForLoad', () => {
     { role: 'EH', load: 'switch', total: 100, value: 70 },
     { role: 'OPS', load: 'stored', total: 70, value: 50 },
     { role: 'OPS', load: 'default', total: 70, value: 50 },
-    { role: 'OPS', load: 'switch', total: 100, value: 70 },
+    { role: 'OPS', load: 'switch', total: 70, value: 50 },
   ])('$role after a $load load → total $total, value $value', ({ role, load, total, value }) => {
     expect(gaugeForLoad(role, load, reply)).toEqual({ total, value });
   });
@@ -259,5 +262,89 @@ describe('craneShiftTime', () => {
     [undefined, ''],
   ])('%j → %j', (sent, shown) => {
     expect(craneShiftTime(sent)).toBe(shown);
+  });
+});
+
+describe('cardLayout', () => {
+  it.each([
+    ['QC', 'QC'],
+    ['QCC', 'QCC'],
+    ['OBC', 'OBC'],
+    ['OPS', 'OPS'],
+    ['PM', 'generic'],
+    ['RTG', 'generic'],
+    ['PMITT', 'generic'],
+    ['EH', 'generic'],
+    ['', 'generic'],
+    ['LINER', 'generic'],
+    [undefined, 'generic'],
+  ])('%j → %s', (currentUser, layout) => {
+    expect(cardLayout(currentUser)).toBe(layout);
+  });
+});
+
+describe('craneCells', () => {
+  // Every crane list at once, so the result shows which list and which fields each card read.
+  const reply = {
+    qcCranes: [
+      { qcId: 'QC01', qcMoves: '18' },
+      { qcId: 'QC02', qcMoves: 7 },
+    ],
+    qccCranes: [{ qcId: 'QC03', qcMoves: '21' }],
+    obcCranes: [{ obcId: 'OBC1', obcMoves: '14', qcId: 'wrong', qcMoves: 'wrong' }, { obcId: 'OBC2' }],
+  };
+
+  it.each([
+    [
+      'QC',
+      [
+        { id: 'QC01', moves: '18' },
+        { id: 'QC02', moves: '7' },
+      ],
+    ],
+    ['QCC', [{ id: 'QC03', moves: '21' }]],
+    [
+      'OBC',
+      [
+        { id: 'OBC1', moves: '14' },
+        { id: 'OBC2', moves: '' },
+      ],
+    ],
+    ['OPS', []],
+    ['generic', []],
+  ] as const)('the %s card', (layout, cells) => {
+    expect(craneCells(reply, layout)).toEqual(cells);
+  });
+
+  it.each([[undefined], [null], ['QC01'], [{ qcId: 'QC01' }]])('a crane list of %j gives no cells', (list) => {
+    expect(craneCells({ qcCranes: list }, 'QC')).toEqual([]);
+  });
+
+  it('shows an entry that is no record as blanks', () => {
+    expect(craneCells({ qcCranes: [null, 'QC09'] }, 'QC')).toEqual([
+      { id: '', moves: '' },
+      { id: '', moves: '' },
+    ]);
+    expect(craneCells(null, 'QC')).toEqual([]);
+  });
+});
+
+describe('craneShiftRows', () => {
+  it('reads the times day first and shows hours and minutes; any other text as sent', () => {
+    expect(
+      craneShiftRows([
+        { qcId: 'QC01', qcMoves: '18', workStart: '03/04/2026 07:05', workEnd: '03/04/2026 19:30' },
+        { qcId: '<b>QC02</b>', workStart: '2026-04-03 07:05', workEnd: null },
+        { qcId: 5 },
+      ]),
+    ).toEqual([
+      { qcId: 'QC01', workStart: '07:05', workEnd: '19:30' },
+      { qcId: '<b>QC02</b>', workStart: '2026-04-03 07:05', workEnd: '' },
+      { qcId: '5', workStart: '', workEnd: '' },
+    ]);
+  });
+
+  it.each([[undefined], [null], [[]], ['QC01']])('no schedule (%j) gives no rows', (schedule) => {
+    expect(craneShiftRows(schedule)).toEqual([]);
   });
 });

@@ -86,7 +86,8 @@ export interface DashboardGaugeReply extends GenericGaugeInputs, OpsGaugeInputs 
 
 /**
  * The gauge figures for a reply, by the rule and inputs that the role and the kind of load call for.
- * After a tab tap or a reload the "PMITT", "EH" and "OPS" gauges use the generic rule.
+ * After a tab tap or a reload the "PMITT" and "EH" gauges use the generic rule; "OPS" keeps its own
+ * rule, since a switch to "OPS" shows the OPS card, whose figure the generic rule does not match.
  */
 export function gaugeForLoad(role: DashboardRole, load: DashboardLoad, reply: DashboardGaugeReply): GaugeFigures {
   const toGo = (movesToGo: unknown, currentTarget: unknown) =>
@@ -104,7 +105,7 @@ export function gaugeForLoad(role: DashboardRole, load: DashboardLoad, reply: Da
       if (load === 'switch') return genericGaugeFigures(reply);
       return toGo(load === 'default' ? reply.ecMoveToGo : reply.obcMoveToGo, reply.qccCurrentTarget);
     case 'OPS':
-      return load === 'switch' ? genericGaugeFigures(reply) : opsGaugeFigures(reply);
+      return opsGaugeFigures(reply);
     case 'PM':
     case 'RTG':
       return genericGaugeFigures(reply);
@@ -173,4 +174,63 @@ export function craneShiftTime(sent: unknown): string {
   const text = String(sent);
   const time = parse(text, 'dd/MM/yyyy HH:mm', new Date());
   return isValid(time) ? format(time, 'HH:mm') : text;
+}
+
+/** The card layouts of the dashboard; every role without a layout of its own shows the generic card. */
+export type CardLayout = 'generic' | 'QC' | 'QCC' | 'OBC' | 'OPS';
+
+/** The card shown for the role whose layout is on screen (none yet, "LINER", "PM", ... show the generic card). */
+export function cardLayout(currentUser: unknown): CardLayout {
+  return currentUser === 'QC' || currentUser === 'QCC' || currentUser === 'OBC' || currentUser === 'OPS'
+    ? currentUser
+    : 'generic';
+}
+
+/** A server value as text: as sent, a missing one as a blank. */
+function sentText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function entries(list: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(list)) return [];
+  return list.map((entry: unknown) =>
+    typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {},
+  );
+}
+
+/** One crane cell of a crane card: the crane and its moves. */
+export interface CraneCell {
+  id: string;
+  moves: string;
+}
+
+/** The crane cells of the QC, QCC and OBC cards, in list order; none on the other cards. */
+export function craneCells(details: Record<string, unknown> | null | undefined, layout: CardLayout): CraneCell[] {
+  const reply = details ?? {};
+  switch (layout) {
+    case 'QC':
+      return entries(reply['qcCranes']).map((c) => ({ id: sentText(c['qcId']), moves: sentText(c['qcMoves']) }));
+    case 'QCC':
+      return entries(reply['qccCranes']).map((c) => ({ id: sentText(c['qcId']), moves: sentText(c['qcMoves']) }));
+    case 'OBC':
+      return entries(reply['obcCranes']).map((c) => ({ id: sentText(c['obcId']), moves: sentText(c['obcMoves']) }));
+    default:
+      return [];
+  }
+}
+
+/** One row of the crane work-shift alert, every cell as text. */
+export interface CraneShiftRow {
+  qcId: string;
+  workStart: string;
+  workEnd: string;
+}
+
+/** The rows of the crane work-shift alert from the reply's `qcWorkSchedule`; none when it is missing. */
+export function craneShiftRows(schedule: unknown): CraneShiftRow[] {
+  return entries(schedule).map((e) => ({
+    qcId: sentText(e['qcId']),
+    workStart: craneShiftTime(e['workStart']),
+    workEnd: craneShiftTime(e['workEnd']),
+  }));
 }

@@ -65,9 +65,17 @@ describe('ShiftCountdown', () => {
     vi.useRealTimers();
   });
 
+  const made: ShiftCountdown[] = [];
+  afterEach(() => {
+    made.splice(0).forEach((c) => c.stop());
+    expect(ShiftCountdown.liveCount).toBe(0);
+  });
+
   function countdown(ios = false) {
     const texts: string[] = [];
-    return { texts, countdown: new ShiftCountdown((t) => texts.push(t), { ios }) };
+    const c = new ShiftCountdown((t) => texts.push(t), { ios });
+    made.push(c);
+    return { texts, countdown: c };
   }
 
   it('shows the time left one second after the start, not before', () => {
@@ -140,6 +148,7 @@ describe('ShiftCountdown', () => {
     vi.advanceTimersByTime(1000);
     for (let h = 12; h <= 16; h++) c.start(`2026-01-05 ${h}:00:30`);
     expect(vi.getTimerCount()).toBe(1);
+    expect(ShiftCountdown.liveCount).toBe(1);
     // The old value stays until the new ticker's first tick.
     vi.advanceTimersByTime(999);
     expect(texts).toEqual(['01:00']);

@@ -56,6 +56,13 @@ function twoDigits(n: number): string {
  * screen only through `onText`, first one second after the start.
  */
 export class ShiftCountdown {
+  private static live = 0;
+
+  /** Tickers running app-wide, for tests that check none is left behind. */
+  static get liveCount(): number {
+    return ShiftCountdown.live;
+  }
+
   private ticker: unknown;
   private endMs = NaN;
 
@@ -82,6 +89,7 @@ export class ShiftCountdown {
     }
     this.endMs = parseShiftEnd(endText, this.options.ios ?? false);
     this.ticker = this.clock.setInterval(() => this.tick(), TICK_MS);
+    ShiftCountdown.live++;
   }
 
   /** Cancels the ticker; the text keeps its last value. */
@@ -89,6 +97,7 @@ export class ShiftCountdown {
     if (this.ticker === undefined) return;
     this.clock.clearInterval(this.ticker);
     this.ticker = undefined;
+    ShiftCountdown.live--;
   }
 
   private tick(): void {
