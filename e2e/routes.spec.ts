@@ -9,14 +9,30 @@ test('the empty address opens the sign-in screen', async ({ page }) => {
   await expect(page).toHaveURL(/\/login$/);
 });
 
+// Every entry of the root table, and the two tab shells with their redirects.
 const screens: [string, RegExp][] = [
   ['/tabs', /\/tabs\/dashboard$/],
   ['/ops-tabs', /\/ops-tabs\/ops-dashboard$/],
-  ['/login', /\/login$/],
-  ['/forgot-password', /\/forgot-password$/],
-  ['/maintanence', /\/maintanence$/],
-  ['/congrats', /\/congrats$/],
-  ['/not-use-mobile', /\/not-use-mobile$/],
+  ...[
+    'login',
+    'dashboard',
+    'statistics',
+    'leaderboard',
+    'history',
+    'profile',
+    'notifications',
+    'congrats',
+    'not-use-mobile',
+    'lowest-moves',
+    'vessel-details',
+    'vessel-history-details',
+    'liner',
+    'ops-dashboard',
+    'ops-statistics',
+    'update-password',
+    'forgot-password',
+    'maintanence',
+  ].map((path): [string, RegExp] => [`/${path}`, new RegExp(`/${path}$`)]),
 ];
 
 for (const [address, landing] of screens) {
@@ -29,3 +45,33 @@ for (const [address, landing] of screens) {
     expect(errors).toEqual([]);
   });
 }
+
+test('the app font and theme colours apply', async ({ page }) => {
+  await page.goto('/not-use-mobile');
+  await expect(page.locator('ion-content.login-background').first()).toBeVisible();
+  const look = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const faces = [
+      'Oswald-Bold',
+      'Oswald-ExtraLight',
+      'Oswald-Light',
+      'Oswald-Medium',
+      'Oswald-Regular',
+      'Oswald-SemiBold',
+    ];
+    const loaded = await Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));
+    const root = getComputedStyle(document.documentElement);
+    const content = document.querySelector('ion-content.login-background') as HTMLElement;
+    return {
+      loaded: loaded.map((list) => list.length),
+      bodyFont: getComputedStyle(document.body).fontFamily,
+      primary: root.getPropertyValue('--ion-color-primary').trim(),
+      danger: root.getPropertyValue('--ion-color-danger').trim(),
+      background: getComputedStyle(content).getPropertyValue('--background'),
+    };
+  });
+  expect(look.loaded).toEqual([1, 1, 1, 1, 1, 1]);
+  expect(look.bodyFont.split(',')[0].replace(/["']/g, '').trim()).toBe('Oswald-SemiBold');
+  expect([look.primary, look.danger]).toEqual(['#3880ff', '#f04141']);
+  expect(look.background).toContain('linear-gradient(168deg');
+});
