@@ -60,9 +60,10 @@ export function collectConsole(page: Page): string[] {
 /** Signs in through the sign-in screen and waits until the app has left it. */
 export async function signIn(page: Page, username: string, password = `${username}pass`): Promise<void> {
   if (!page.url().includes('/login')) await page.goto('/login');
-  await page.locator('ion-input[placeholder="User Id"] input').fill(username);
-  await page.locator('ion-input[placeholder="Password"] input').fill(password);
-  await page.getByRole('button', { name: /LOGIN/ }).click();
+  const form = page.locator('app-login');
+  await form.locator('ion-input[placeholder="User Id"] input').fill(username);
+  await form.locator('ion-input[placeholder="Password"] input').fill(password);
+  await form.getByRole('button', { name: /LOGIN/ }).click();
   await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
 }
 

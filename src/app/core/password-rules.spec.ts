@@ -55,14 +55,23 @@ describe('passwordRule', () => {
   });
 
   it.each([
-    ['no reply', null, 'missing', ''],
-    ['no regex', { regexMsg: 'msg' }, 'missing', 'msg'],
-    ['empty regex', { regex: '', regexMsg: 'msg' }, 'missing', 'msg'],
-    ['regex not a text', { regex: 5 }, 'missing', ''],
-    ['regex that does not compile', { regex: '([a-z', regexMsg: 'msg' }, 'invalid', 'msg'],
-  ])('falls back on %s', (_case, reply, fallback, message) => {
+    ['no reply', null, ''],
+    ['no regex', { regexMsg: 'msg' }, 'msg'],
+    ['a null regex', { regex: null, regexMsg: 'msg' }, 'msg'],
+    ['an empty regex', { regex: '' }, ''],
+  ])('with %s every password passes the pattern test', (_case, reply, message) => {
     const rule = passwordRule(reply);
-    expect(rule.fallback).toBe(fallback);
+    expect(rule.fallback).toBeNull();
+    expect(rule.message).toBe(message);
+    for (const password of ['', 'a b!', 'Ünal', 'abc123']) expect(rule.pattern.test(password)).toBe(true);
+  });
+
+  it.each([
+    ['a regex that is not text', { regex: 5 }, ''],
+    ['a regex that does not compile', { regex: '([a-z', regexMsg: 'msg' }, 'msg'],
+  ])('falls back, flagged, on %s', (_case, reply, message) => {
+    const rule = passwordRule(reply);
+    expect(rule.fallback).toBe('invalid');
     expect(rule.message).toBe(message);
     expect(rule.pattern.source).toBe('^[a-z0-9]+$');
     expect(rule.pattern.flags).toBe('i');

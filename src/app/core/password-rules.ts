@@ -20,11 +20,13 @@ export interface PasswordRule {
   /** The text shown when the pattern refuses a password. */
   message: string;
   /**
-   * Why the fallback pattern is in use: 'missing' (no reply, no or empty `regex`) or 'invalid'
-   * (`regex` did not compile; worth one log line). Null when the server's pattern is in use.
+   * Why the fallback pattern is in use: 'missing' (the rule fetch failed) or 'invalid' (`regex`
+   * did not compile or is not text; worth one log line). Null when the server's rule is in use.
    */
   fallback: null | 'missing' | 'invalid';
 }
+
+const ANY_PASSWORD = /(?:)/;
 
 function fallbackPattern(): RegExp {
   return new RegExp(FALLBACK_PASSWORD_PATTERN, 'i');
@@ -36,15 +38,19 @@ export function fallbackPasswordRule(): PasswordRule {
 }
 
 /**
- * The password rule from the reply of the rule fetch (`regex`, `regexMsg`): the server's pattern
- * compiled without flags, or the case-insensitive fallback when the reply has no usable pattern.
- * The message is the reply's `regexMsg`, or the empty text.
+ * The password rule from the reply of the rule fetch (`regex`, `regexMsg`). A reply without a
+ * pattern (no `regex`, null or the empty text) lets every password pass the pattern test; a text
+ * is compiled without flags; one that does not compile, or a `regex` that is not text, gives the
+ * case-insensitive fallback, the stricter choice. The message is the reply's `regexMsg`, or the
+ * empty text.
  */
 export function passwordRule(reply: unknown): PasswordRule {
   const r = typeof reply === 'object' && reply !== null ? (reply as { regex?: unknown; regexMsg?: unknown }) : {};
   const message = typeof r.regexMsg === 'string' ? r.regexMsg : '';
-  if (typeof r.regex !== 'string' || r.regex === '')
-    return { pattern: fallbackPattern(), message, fallback: 'missing' };
+  if (r.regex === undefined || r.regex === null || r.regex === '') {
+    return { pattern: ANY_PASSWORD, message, fallback: null };
+  }
+  if (typeof r.regex !== 'string') return { pattern: fallbackPattern(), message, fallback: 'invalid' };
   try {
     return { pattern: new RegExp(r.regex), message, fallback: null };
   } catch {

@@ -1,14 +1,14 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ForgotPasswordPageRoutingModule } from './forgot-password-routing.module';
 import { ForgotPasswordPage } from './forgot-password.page';
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ForgotPasswordPageRoutingModule],
+  imports: [IonContent, IonButton, ForgotPasswordPageRoutingModule],
   declarations: [ForgotPasswordPage],
+  // The text fields are Ionic's input element, defined in sign-in-input.ts.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ForgotPasswordPageModule {}

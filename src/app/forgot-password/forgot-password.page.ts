@@ -1,4 +1,16 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { CommonService } from '../common.service';
+import { FORGOT_PASSWORD_USER_ID_TOAST, forgotPasswordUserIdAllowed } from '../core/password-rules';
+import { setSignInStatusBar } from '../login/sign-in-status-bar';
+import { LoginService } from '../login.service';
+import { DevicePlatform, StatusBarBridge } from '../platform';
+import { LoginDetails } from '../records';
+import { inputText } from '../login/sign-in-input';
+
+export const PASSWORD_SENT_TEXT = 'An SMS with password has been sent to your registered mobile number.';
 
 @Component({
   selector: 'app-forgot-password',
@@ -6,4 +18,45 @@ import { Component } from '@angular/core';
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
 })
-export class ForgotPasswordPage {}
+export class ForgotPasswordPage implements ViewWillEnter {
+  private readonly common = inject(CommonService);
+  private readonly login = inject(LoginService);
+  private readonly nav = inject(NavController);
+  private readonly device = inject(DevicePlatform);
+  private readonly statusBar = inject(StatusBarBridge);
+
+  readonly passwordSentText = PASSWORD_SENT_TEXT;
+  readonly loginCredentials = signal<LoginDetails>(new LoginDetails());
+  readonly successInPasswordReset = signal(false);
+  readonly canSubmit = computed(() => (this.loginCredentials().username ?? '').length > 0);
+
+  ionViewWillEnter(): void {
+    void setSignInStatusBar(this.device, this.statusBar).catch(() => undefined);
+  }
+
+  setUsername(event: Event): void {
+    this.loginCredentials.set({ username: inputText(event) });
+  }
+
+  async changePassword(): Promise<void> {
+    const userId = this.loginCredentials().username ?? '';
+    if (!forgotPasswordUserIdAllowed(userId)) {
+      void this.common.showToast(FORGOT_PASSWORD_USER_ID_TOAST);
+      return;
+    }
+    await this.common.showLoader('Changing password...');
+    try {
+      await this.login.forogtPassword(userId);
+    } catch (failure) {
+      await this.common.dismissLoader();
+      void this.common.commonErrorhandler(failure);
+      return;
+    }
+    this.successInPasswordReset.set(true);
+    await this.common.dismissLoader();
+  }
+
+  goBack(): void {
+    void this.nav.navigateBack('login');
+  }
+}

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
@@ -8,7 +7,7 @@ import { OpsTabsPageRoutingModule } from './ops-tabs-routing.module';
 import { OpsTabsPage } from './ops-tabs.page';
 
 @NgModule({
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, OpsTabsPageRoutingModule],
+  imports: [IonTabs, IonTabBar, IonTabButton, OpsTabsPageRoutingModule],
   declarations: [OpsTabsPage],
 })
 export class OpsTabsPageModule {}

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
@@ -8,7 +8,7 @@ import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TabsPageRoutingModule],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, TabsPageRoutingModule],
   declarations: [TabsPage],
 })
 export class TabsPageModule {}
