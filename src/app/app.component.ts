@@ -1,10 +1,32 @@
 import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { PUSH_APP_ID } from '../environments/push';
 import { CommonService } from './common.service';
+import type { LocationMonitor } from './core/location-monitor';
+import {
+  ACCURACY_VALUE,
+  calculateSpeedEx as speedKmh,
+  type LocationCoordinates,
+  MotionCheck,
+  type PositionDelivery,
+  SPEED_VALUE,
+  TIME_INTERVAL_FOR_POSITION_UPDATE,
+  UPPER_SPEED_LIMIT,
+} from './core/motion-check';
 import { debugLog } from './debug-log';
 import { LocationCheck } from './location-check';
-import { DevicePlatform, PushBridge, SplashScreenBridge, TextZoomBridge } from './platform';
+import {
+  AppLifecycleBridge,
+  DevicePlatform,
+  LocationDiagnosticsBridge,
+  PositionBridge,
+  PushBridge,
+  SplashScreenBridge,
+  TextZoomBridge,
+  type WatchHandle,
+} from './platform';
 import { SessionStartService } from './session-start.service';
 import { StoreService } from './store.service';
 import { SessionRecord, StoredKey } from './stored-keys';
@@ -12,6 +34,8 @@ import { VariableServiceService } from './variable-service.service';
 
 /** Stored as the push id outside the phone app, where there is no push service. */
 export const BROWSER_DEVICE_ID = 'browser-no-push';
+
+const WARNING_ROUTE = 'not-use-mobile';
 
 @Component({
   selector: 'app-root',
@@ -30,6 +54,52 @@ export class AppComponent {
 
   linerAuthority = false;
   opsAuthority = false;
+
+  // The motion lock: the check judges the watch's fixes; the monitor runs the location check and the watch.
+  readonly ACCURACY_VALUE = ACCURACY_VALUE;
+  readonly SPEED_VALUE = SPEED_VALUE;
+  readonly UPPER_SPEED_LIMIT = UPPER_SPEED_LIMIT;
+  readonly TIME_INTERVAL_FOR_POSITION_UPDATE = TIME_INTERVAL_FOR_POSITION_UPDATE;
+
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly diagnostics = inject(LocationDiagnosticsBridge);
+  private readonly position = inject(PositionBridge);
+  private readonly lifecycle = inject(AppLifecycleBridge);
+  private readonly motion = new MotionCheck({
+    onMotion: () => {
+      if (this.router.url === `/${WARNING_ROUTE}`) return;
+      void this.nav.navigateForward(WARNING_ROUTE).catch(() => debugLog('Warning screen did not open'));
+    },
+    setMotionFlag: (flag) => this.variables.set(flag),
+  });
+  private location: LocationMonitor | undefined;
+  private locationLoad: Promise<LocationMonitor> | undefined;
+
+  get avgGpsFetchInterval(): number {
+    return this.motion.avgGpsFetchInterval;
+  }
+  get lastUpdateTime(): number | undefined {
+    return this.motion.lastUpdateTime;
+  }
+  get locationCoordinates(): readonly LocationCoordinates[] {
+    return this.motion.locationCoordinates;
+  }
+  get isInMotion(): boolean {
+    return this.motion.isInMotion;
+  }
+  get notTouseTimeout(): unknown {
+    return this.motion.notTouseTimeout;
+  }
+  get currentLocationState(): string | undefined {
+    return this.location?.currentLocationState;
+  }
+  get errorTimeout(): unknown {
+    return this.location?.errorTimeout;
+  }
+  get positionWatch(): WatchHandle | undefined {
+    return this.location?.positionWatch;
+  }
 
   constructor() {
     inject(LocationCheck).register(() => this.getPosition());
@@ -86,13 +156,52 @@ export class AppComponent {
     setTimeout(() => void this.splash.hide(), 1000);
   }
 
-  /** The location check of the motion lock. */
+  /** The location check of the motion lock: returns at once; may run while an earlier check is pending. */
   getPosition(): void {
-    // Built with the motion lock.
+    void this.locationMonitor().then((monitor) => monitor.getPosition());
+  }
+
+  watchGeolocationPositionAndroid(): void {
+    void this.locationMonitor().then((monitor) => monitor.watchGeolocationPositionAndroid());
+  }
+
+  watchLocationIOS(): void {
+    void this.locationMonitor().then((monitor) => monitor.watchLocationIOS());
+  }
+
+  /** The motion check of one delivery of the position watch. */
+  processCoordinates(delivery: PositionDelivery): void {
+    this.motion.processCoordinates(delivery);
+  }
+
+  /** Speed in km/h from the first fix to the second (time stamps in ms, places in degrees). */
+  calculateSpeedEx(t1: number, lat1: number, lon1: number, t2: number, lat2: number, lon2: number): Promise<number> {
+    return Promise.resolve(speedKmh(t1, lat1, lon1, t2, lat2, lon2));
   }
 
   /** Follows pause, resume and location-state changes for the motion lock. */
   monitorPlatformPauseOrResume(): void {
-    // Built with the motion lock.
+    void this.locationMonitor().then((monitor) => monitor.monitorPlatformPauseOrResume());
+  }
+
+  /** Only a phone runs the location check and monitor, so their code loads on first use, not with the app. */
+  private locationMonitor(): Promise<LocationMonitor> {
+    this.locationLoad ??= import('./core/location-monitor').then(({ LocationMonitor }) => {
+      this.location = new LocationMonitor({
+        platform: this.device,
+        diagnostics: this.diagnostics,
+        position: this.position,
+        lifecycle: this.lifecycle,
+        appState: {
+          get: () => this.store.get<string>(StoredKey.backgroundOrForeground),
+          set: (value) => this.store.set(StoredKey.backgroundOrForeground, value),
+        },
+        messages: this.common,
+        setLocationAvailable: (available) => this.variables.setEnableIOSLogin(available),
+        onDelivery: (delivery) => this.processCoordinates(delivery),
+      });
+      return this.location;
+    });
+    return this.locationLoad;
   }
 }
