@@ -106,6 +106,14 @@ test('a QCC, OBC and PM user gets the three tabs and the PM figures by the defau
   await expect(dashboard(page).locator('.role-icon')).toHaveAttribute('src', 'assets/moving-truck.svg');
 });
 
+test('a QCC and OBC user gets both tabs with the QCC figures loaded, stored and lit', async ({ page, request }) => {
+  await openDashboard(page, 'qccobc01');
+  await expect(dashboard(page).locator('.role-tab')).toHaveText(['QCC OPERATIONS', 'OBC OPERATIONS']);
+  await expect(litTabs(page)).toHaveText(['QCC OPERATIONS']);
+  expect(await dashboardCalls(request)).toEqual(['QCC']);
+  await expect.poll(() => storedRole(page)).toBe('QCC');
+});
+
 test('an OPS and PM user: the stored "OPS" loads first; with no stored role the default pick is PM', async ({
   page,
   request,

@@ -2,6 +2,9 @@
 // The passwords are demo data for development and tests; they are listed in server/README.md.
 // Times are given relative to "now" (minutes ahead or ago) and turned into texts when a reply is built.
 
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 export const ROLES = ['PM', 'QC', 'QCC', 'RTG', 'PMITT', 'OBC', 'EH', 'OPS'] as const;
 export type Role = (typeof ROLES)[number];
 
@@ -20,13 +23,15 @@ export const PASSWORD_RULE = {
 };
 
 /** 8 x 8 PNG pictures, bare base64 as the app sends and expects them. */
+/** Demo profile pictures: the bare base64 text of a PNG, as the picture fetch hands it out. */
+const picture = (name: string): string =>
+  readFileSync(fileURLToPath(new URL(`./pictures/${name}.png`, import.meta.url))).toString('base64');
+
 export const PICTURES = {
-  cyan: 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAJklEQVR4nGPQMHDAihjgLLHjLyAIRQIuCpdjwBSFIPIkcNqB1VUAVu9RghzL+wYAAAAASUVORK5CYII=',
-  green:
-    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAJklEQVR4nGPQMHDAihjgrJavSRCEIgEXhcsxYIpCEHkSOO3A6ioAi7ZUsDGeWk0AAAAASUVORK5CYII=',
-  yellow:
-    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAJklEQVR4nGPQMHDAihjgrH83/SAIRQIuCpdjwBSFIPIkcNqB1VUAOERfYnyJMQkAAAAASUVORK5CYII=',
-  red: 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAJklEQVR4nGPQMHDAihjgrP9qahCEIgEXhcsxYIpCEHkSOO3A6ioAp+A/4DI4rMcAAAAASUVORK5CYII=',
+  cyan: picture('cyan'),
+  green: picture('green'),
+  yellow: picture('yellow'),
+  red: picture('red'),
 };
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -84,6 +89,7 @@ export const USERS: SeedUser[] = [
   user(11, 'opspm01', ['ROLE_PM', 'ROLE_OPS'], 'PM then OPS: stored role "OPS", default pick "PM"'),
   user(12, 'first01', ['ROLE_PM'], 'first sign-in: must change the password', { firstTimeLogin: true }),
   user(13, 'norole01', ['ROLE_GUEST'], 'no known role'),
+  user(14, 'qccobc01', ['ROLE_QCC', 'ROLE_OBC'], 'crane operator: QCC and OBC'),
 ];
 
 /** For `npm start`: who can sign in. */

@@ -257,6 +257,7 @@ describe('sign-in', () => {
   const cases: [string, string[], boolean][] = [
     ['pm01', ['ROLE_PM'], false],
     ['multi01', ['ROLE_QCC', 'ROLE_OBC', 'ROLE_PM'], false],
+    ['qccobc01', ['ROLE_QCC', 'ROLE_OBC'], false],
     ['opspm01', ['ROLE_PM', 'ROLE_OPS'], false],
     ['first01', ['ROLE_PM'], true],
     ['norole01', ['ROLE_GUEST'], false],
