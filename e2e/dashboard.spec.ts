@@ -90,6 +90,9 @@ async function openDashboard(page: Page, user: string): Promise<void> {
   await signIn(page, user);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await expect(dashboard(page).locator('.card')).toBeVisible();
+  // A tab is lit once the figures have arrived; the overlay closes after that. Between the profile's
+  // overlay and the figures' overlay there is a moment without one, so the lit tab is waited for first.
+  await expect(litTabs(page)).toHaveCount(1);
   await expect(loading(page)).toHaveCount(0);
 }
 
