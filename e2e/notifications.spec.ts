@@ -143,6 +143,24 @@ test('the bell counts the fetched notices and hides its badge at 0', async ({ pa
   await expectBadge(page, 0);
 });
 
+for (const [user, count] of [
+  ['pm01', 3],
+  ['rtg01', 0],
+] as const) {
+  test(`the home dashboard fetches the notices of ${user} when created and the bell shows ${count}`, async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/login');
+    await signIn(page, user);
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+    await expect
+      .poll(async () => (await serverRequests(request)).map((r) => r.path))
+      .toContain(`/api/notifications/${user}`);
+    await expectBadge(page, count);
+  });
+}
+
 test('the screen lists the stored notices in server order, with how long ago each came', async ({ page }, testInfo) => {
   await startSignedIn(page);
   await openPushNotice(page);
