@@ -17,7 +17,7 @@ const { demoUsers } = await import('../server/seed.ts');
 
 console.log('\nStand-in Bonvara server: http://localhost:8443/api');
 console.log('App:                     http://localhost:8100');
-console.log('\nDemo users (user id / password: roles):');
+console.log('\nDemo users (user id / password: who they are):');
 for (const user of demoUsers()) console.log(`  ${user.username} / ${user.password}: ${user.description}`);
 console.log('\nCtrl-C stops both.');
 
