@@ -1,11 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
 import {
+  expect,
   resetServer,
   scriptFault,
   serverRequests,
   setRefreshInterval,
   signIn,
+  test,
   toast,
   useSimulatedDevice,
 } from './support';

@@ -1,11 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import type {
   SimulatedDeviceControl,
   SimulatedDeviceSetup,
   SimulatedFix,
 } from '../src/app/platform/simulated-device-control';
-import { resetServer, signIn, useSimulatedDevice } from './support';
+import { expect, resetServer, signIn, test, useSimulatedDevice } from './support';
 
 // Fixes north from a point in Port Klang, on the WGS 84 equatorial radius that the motion check uses.
 const START = { latitude: 3.0, longitude: 101.4 };

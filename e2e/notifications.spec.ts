@@ -1,6 +1,16 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { API, resetServer, scriptFault, serverRequests, signIn, toast, useSimulatedDevice } from './support';
+import {
+  API,
+  expect,
+  resetServer,
+  scriptFault,
+  serverRequests,
+  signIn,
+  test,
+  toast,
+  useSimulatedDevice,
+} from './support';
 
 // pm01's notices on the stand-in server, in the server's order.
 const PM01 = [

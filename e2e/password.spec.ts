@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { resetServer, scriptFault, SERVER, serverRequests, signIn, useSimulatedDevice } from './support';
+import { expect, resetServer, scriptFault, SERVER, serverRequests, signIn, test, useSimulatedDevice } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { resetServer } from './support';
+import { expect, resetServer, test } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 

@@ -1,6 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { collectConsole, resetServer, scriptFault, serverRequests, signIn, useSimulatedDevice } from './support';
+import {
+  collectConsole,
+  expect,
+  resetServer,
+  scriptFault,
+  serverRequests,
+  signIn,
+  test,
+  useSimulatedDevice,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 

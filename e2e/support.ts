@@ -1,4 +1,29 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** A session token (a JWT) or one of the demo passwords, anywhere in a text. */
+const SECRET = /eyJ[\w-]+\.[\w-]+\.[\w-]+|\b[a-z]+\d\dpass\b/;
+
+/**
+ * Playwright's `test`, plus a guard on every test: no console line or page error of the app may
+ * hold a token or a password.
+ */
+export const test = base.extend<{ consoleGuard: void }>({
+  consoleGuard: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      page.on('pageerror', (error) => lines.push(error.message));
+      await use();
+      expect(
+        lines.filter((line) => SECRET.test(line)),
+        'console lines that hold a token or a password',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 export const SERVER = `http://127.0.0.1:${process.env.VANTOR_E2E_API_PORT ?? 8443}`;
 export const API = `${SERVER}/api`;

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { resetServer, signIn, useSimulatedDevice } from './support';
+import { expect, resetServer, signIn, test, useSimulatedDevice } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
