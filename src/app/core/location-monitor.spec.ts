@@ -1,18 +1,9 @@
 import type { Fix, WatchHandle } from '../platform';
 import { LOCATION_POLL_INTERVAL, LocationMonitor, type LocationMonitorDeps } from './location-monitor';
 import type { PositionDelivery } from './motion-check';
+import { deferred } from '../testing/deferred';
 
 type Answer<T> = T | Error;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 

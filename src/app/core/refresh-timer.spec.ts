@@ -1,16 +1,7 @@
 import { RefreshTimer, refreshPeriodMs, TimerFunctions } from './refresh-timer';
+import { deferred } from '../testing/deferred';
 
 const MINUTE = 60_000;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 

@@ -10,19 +10,10 @@ import { StoreService } from '../store.service';
 import { noticeListKey, StoredKey } from '../stored-keys';
 import { VariableServiceService } from '../variable-service.service';
 import { NotificationsPage } from './notifications.page';
+import { deferred } from '../testing/deferred';
 
 const notice = (id: string, message = `notice ${id}`, extra: Record<string, unknown> = {}) =>
   ({ id, message, createdDate: '2026-03-05T10:00:00Z', read: false, ...extra }) as NotificationMessage;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
