@@ -68,11 +68,19 @@ export class AppComponent {
   private readonly lifecycle = inject(AppLifecycleBridge);
   private readonly motion = new MotionCheck({
     onMotion: () => {
-      if (this.router.url === `/${WARNING_ROUTE}`) return;
-      void this.nav.navigateForward(WARNING_ROUTE).catch(() => debugLog('Warning screen did not open'));
+      if (this.openingWarning || this.router.url === `/${WARNING_ROUTE}`) return;
+      this.openingWarning = true;
+      // The warning must cover everything: no alert, overlay or modal may stay on top of it.
+      void this.common
+        .dismissAllOverlays()
+        .catch(() => undefined)
+        .then(() => this.nav.navigateForward(WARNING_ROUTE))
+        .catch(() => debugLog('Warning screen did not open'))
+        .finally(() => (this.openingWarning = false));
     },
     setMotionFlag: (flag) => this.variables.set(flag),
   });
+  private openingWarning = false;
   private location: LocationMonitor | undefined;
   private locationLoad: Promise<LocationMonitor> | undefined;
 

@@ -11,16 +11,25 @@ import { AppLifecycleBridge, DevicePlatform, LocationDiagnosticsBridge } from '.
 import { StoreService } from './store.service';
 import { VariableServiceService } from './variable-service.service';
 
-/** Overlays that record what is on screen, in the order things happened. */
-function overlayFake(kind: string, log: string[]) {
+/**
+ * Overlays that record what is on screen, in the order things happened. With `animations`, present
+ * and dismiss resolve only when the test ends the animation, as a real overlay's do after it.
+ */
+function overlayFake(kind: string, log: string[], animations?: { end: Promise<void> }) {
   let n = 0;
   return {
     create: vi.fn(async (options: Record<string, unknown>) => {
       const id = `${kind}${++n}`;
       return {
         options,
-        present: vi.fn(async () => void log.push(`show ${id}`)),
-        dismiss: vi.fn(async () => void log.push(`hide ${id}`)),
+        present: vi.fn(async () => {
+          log.push(`show ${id}`);
+          await animations?.end;
+        }),
+        dismiss: vi.fn(async () => {
+          log.push(`hide ${id}`);
+          await animations?.end;
+        }),
       };
     }),
   };
@@ -39,7 +48,7 @@ function storeFake(initial: Record<string, unknown>, log: string[]) {
   };
 }
 
-function setUp(stored: Record<string, unknown> = {}) {
+function setUp(stored: Record<string, unknown> = {}, animations?: { end: Promise<void> }) {
   const log: string[] = [];
   const store = storeFake(stored, log);
   const notices = { getAllNotifcations: vi.fn() };
@@ -47,7 +56,7 @@ function setUp(stored: Record<string, unknown> = {}) {
   const toasts = overlayFake('toast', log);
   TestBed.configureTestingModule({
     providers: [
-      { provide: LoadingController, useValue: overlayFake('loader', log) },
+      { provide: LoadingController, useValue: overlayFake('loader', log, animations) },
       { provide: AlertController, useValue: overlayFake('alert', log) },
       { provide: ToastController, useValue: toasts },
       { provide: NavController, useValue: nav },
@@ -72,6 +81,49 @@ describe('CommonService', () => {
     expect(log).toEqual(['show loader1', 'hide loader1', 'show loader2', 'hide loader2']);
     await service.dismissLoader();
     expect(log).toHaveLength(4);
+  });
+
+  it('nobody waits for an overlay to animate in or out, and still none is left open', async () => {
+    const { service, log } = setUp({}, { end: new Promise<void>(() => undefined) });
+    await service.showLoader('Fetching details...');
+    expect(log).toEqual(['show loader1']);
+    await service.dismissLoader();
+    await service.showLoader('Updating details...');
+    await service.dismissLoader();
+    expect(log).toEqual(['show loader1', 'hide loader1', 'show loader2', 'hide loader2']);
+  });
+
+  it('a screen closes its own overlay, never one asked for after it', async () => {
+    const { service, log } = setUp();
+    void service.showLoader('Fetching details...');
+    const mine = service.loaderMark();
+    void service.showLoader('Logging in...');
+    await service.dismissLoaderOf(mine);
+    expect(log).toEqual(['show loader1', 'hide loader1', 'show loader2']);
+    await service.dismissLoaderOf(service.loaderMark());
+    expect(log).toEqual(['show loader1', 'hide loader1', 'show loader2', 'hide loader2']);
+  });
+
+  it('a lost session closes the loading overlay on the way back to sign-in', async () => {
+    const { service, log } = setUp({ loginDetails: {} });
+    await service.showLoader('Fetching details');
+    await service.commonErrorhandler({ status: 401, error: null });
+    expect(log.slice(0, 3)).toEqual(['show loader1', 'hide loader1', 'root login']);
+  });
+
+  it('closes every open overlay in the page at once, the loading overlay included', async () => {
+    const { service, log } = setUp();
+    await service.showLoader('Fetching details');
+    const modal = Object.assign(document.createElement('ion-modal'), {
+      dismiss: vi.fn(async () => void log.push('hide modal')),
+    });
+    document.body.append(modal);
+    try {
+      await service.dismissAllOverlays();
+      expect(log).toEqual(['show loader1', 'hide loader1', 'hide modal']);
+    } finally {
+      modal.remove();
+    }
   });
 
   it('a new location alert closes the one still shown', async () => {

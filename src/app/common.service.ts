@@ -11,7 +11,7 @@ import { StoreService } from './store.service';
 import { noticeListKey, SessionRecord, StoredKey } from './stored-keys';
 import { VariableServiceService } from './variable-service.service';
 
-type Overlay = HTMLIonLoadingElement | HTMLIonAlertElement;
+type Overlay = Element & { dismiss(): Promise<unknown> };
 
 /** Toasts, the loading overlay, the location alerts, the common failure handler and the notice fetch. */
 @Injectable({ providedIn: 'root' })
@@ -27,6 +27,8 @@ export class CommonService {
   private readonly diagnostics = inject(LocationDiagnosticsBridge);
 
   private loader: HTMLIonLoadingElement | undefined;
+  /** Counts the overlays asked for, so a screen can close its own overlay and never a later one. */
+  private loaderShows = 0;
   private alert: HTMLIonAlertElement | undefined;
   // Overlay operations run one after another, so a dismiss issued right after a show closes that show.
   private overlayQueue: Promise<unknown> = Promise.resolve();
@@ -39,20 +41,55 @@ export class CommonService {
     return this.toast(message, 'bottom');
   }
 
+  /**
+   * Opens the one loading overlay (closing the one before). Resolves once the overlay has been created
+   * and asked to appear: nobody waits for its animation.
+   */
   showLoader(message: string): Promise<void> {
+    this.loaderShows++;
     return this.queueOverlay(async () => {
-      await this.closeLoader();
+      this.closeLoader();
       const loadings = await this.controller(() =>
         import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
       );
       const loader = await loadings.create({ message, spinner: 'dots' });
       this.loader = loader;
-      await loader.present();
+      // The overlay's own lock makes a dismiss wait for the present, so none is left behind.
+      void loader.present().catch(() => undefined);
     });
   }
 
+  /** Closes the loading overlay, without waiting for it to animate away. */
   dismissLoader(): Promise<void> {
-    return this.queueOverlay(() => this.closeLoader());
+    return this.queueOverlay(async () => this.closeLoader());
+  }
+
+  /** A mark of the overlay asked for last; `dismissLoaderOf` with it closes that overlay and no later one. */
+  loaderMark(): number {
+    return this.loaderShows;
+  }
+
+  /** Closes the loading overlay if no other has been asked for since the mark was taken. */
+  dismissLoaderOf(mark: number): Promise<void> {
+    return this.queueOverlay(async () => {
+      if (mark === this.loaderShows) this.closeLoader();
+    });
+  }
+
+  /**
+   * Closes every open overlay (the loading overlay, alerts, modals, action sheets, popovers), so that
+   * a screen that must cover everything is on top.
+   */
+  dismissAllOverlays(): Promise<void> {
+    this.loaderShows++;
+    return this.queueOverlay(async () => {
+      this.closeLoader();
+      this.alert = undefined;
+      const open = document.querySelectorAll<Overlay>(
+        'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker',
+      );
+      for (const overlay of Array.from(open)) void closeQuietly(overlay);
+    });
   }
 
   /** The alert whose only button, "Okay", closes the app on Android. */
@@ -79,7 +116,11 @@ export class CommonService {
     debugLog(failureLogLine(failure));
     const outcome = failureOutcome(failure);
     if (outcome.logText !== null) debugLog(outcome.logText);
-    if (outcome.toLogin) await this.nav.navigateRoot('login');
+    if (outcome.toLogin) {
+      // Whatever screen was loading is gone: its overlay must not cover the sign-in screen.
+      await this.dismissLoader().catch(() => undefined);
+      await this.nav.navigateRoot('login');
+    }
     const removals = (async () => {
       for (const key of outcome.removals) await this.store.remove(StoredKey[key]);
     })();
@@ -145,10 +186,10 @@ export class CommonService {
     });
   }
 
-  private async closeLoader(): Promise<void> {
+  private closeLoader(): void {
     const loader = this.loader;
     this.loader = undefined;
-    await closeQuietly(loader);
+    void closeQuietly(loader);
   }
 
   private queueOverlay(work: () => Promise<void>): Promise<void> {

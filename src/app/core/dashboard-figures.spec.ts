@@ -14,12 +14,8 @@ import {
   movesToGoText,
   opsMovesToGoText,
   rankArrow,
-  rmAmount,
-  rmAmountOrDash,
   ROLE_TABS,
   rolesFromAuthorities,
-  valueOrDash,
-  visibleRoleTabs,
 } from './dashboard-figures';
 
 describe('isDashboardRole', () => {
@@ -89,11 +85,6 @@ describe('role tabs', () => {
       'OBC=OBC OPERATIONS',
       'EH=EH OPERATIONS',
     ]);
-  });
-
-  it('show only the held roles, in row order rather than priority order', () => {
-    expect(visibleRoleTabs(['PM', 'RTG', 'OPS', 'PMITT']).map((t) => t.role)).toEqual(['OPS', 'PM', 'PMITT', 'RTG']);
-    expect(visibleRoleTabs([])).toEqual([]);
   });
 });
 
@@ -184,41 +175,6 @@ describe('opsMovesToGoText', () => {
     [null, '00'],
   ])('%j → %s', (ops, shown) => {
     expect(opsMovesToGoText(ops)).toBe(shown);
-  });
-});
-
-describe('valueOrDash', () => {
-  it.each([
-    [undefined, '-'],
-    [null, '-'],
-    ['', '-'],
-    [0, '-'],
-    ['0', '0'],
-    [' ', ' '],
-    [12.5, '12.5'],
-    ['abc', 'abc'],
-    [false, 'false'],
-  ])('%j → %j', (value, shown) => {
-    expect(valueOrDash(value)).toBe(shown);
-  });
-
-  it('can fall back to 0 instead', () => {
-    expect(valueOrDash(null, '0')).toBe('0');
-    expect(valueOrDash(8, '0')).toBe('8');
-  });
-});
-
-describe('amounts', () => {
-  it.each([
-    [120, 'RM 120', 'RM 120'],
-    ['12.50', 'RM 12.50', 'RM 12.50'],
-    [0, 'RM 0', 'RM -'],
-    ['', 'RM ', 'RM -'],
-    [null, 'RM ', 'RM -'],
-    [undefined, 'RM ', 'RM -'],
-  ])('%j → %j on the dashboard, %j where a dash stands in', (value, plain, dashed) => {
-    expect(rmAmount(value)).toBe(plain);
-    expect(rmAmountOrDash(value)).toBe(dashed);
   });
 });
 

@@ -56,12 +56,6 @@ export function defaultRole(held: Iterable<DashboardRole>): DashboardRole | unde
   return ROLE_PRIORITY.find((role) => set.has(role));
 }
 
-/** The tabs to show, in row order, for the roles held. */
-export function visibleRoleTabs(held: Iterable<DashboardRole>): { role: DashboardRole; text: string }[] {
-  const set = new Set(held);
-  return ROLE_TABS.filter((tab) => set.has(tab.role));
-}
-
 /**
  * How long after the reply the gauge is drawn (and a load's overlay closed), in ms. "RTG" loads and
  * "PMITT" taken by default draw sooner; a tab tap or a reload always waits one second.
@@ -131,21 +125,6 @@ export function opsMovesToGoText(ops: { nextMoves?: unknown; currentMoves?: unkn
   if (absent(ops?.nextMoves)) return '00';
   const current = ops?.currentMoves;
   return padded(Number(ops?.nextMoves) - (current === undefined || current === null ? 0 : Number(current)));
-}
-
-/** A value, or the fallback ("-" by default) when it is missing, null, the empty text or the number 0. */
-export function valueOrDash(value: unknown, fallback = '-'): string {
-  return value === undefined || value === null || value === '' || value === 0 ? fallback : String(value);
-}
-
-/** An amount as "RM " and the value as sent; a missing value leaves the blank after "RM ". */
-export function rmAmount(value: unknown): string {
-  return `RM ${value === undefined || value === null ? '' : String(value)}`;
-}
-
-/** An amount as "RM " and the value, or "RM -" when there is none. */
-export function rmAmountOrDash(value: unknown): string {
-  return `RM ${valueOrDash(value)}`;
 }
 
 /** A rank's arrow picture and standing colour. */

@@ -133,14 +133,17 @@ describe('ShiftCountdown', () => {
     expect(c.running).toBe(true);
   });
 
-  it.each([[undefined], [null], ['']])('a start with end %j shows "00:00" at once and runs no ticker', (end) => {
-    const { texts, countdown: c } = countdown();
-    c.start('2026-01-05 12:00:00');
-    c.start(end);
-    expect(texts).toEqual(['00:00']);
-    expect(c.running).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
-  });
+  it.each([[undefined], [null], [''], [1767600000000], [{}], [['2026-01-05 12:00:00']]])(
+    'a start with end %j shows "00:00" at once and runs no ticker',
+    (end) => {
+      const { texts, countdown: c } = countdown();
+      c.start('2026-01-05 12:00:00');
+      c.start(end);
+      expect(texts).toEqual(['00:00']);
+      expect(c.running).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('keeps one ticker however often it is started, following the newest end', () => {
     const { texts, countdown: c } = countdown();

@@ -80,10 +80,13 @@ export class ShiftCountdown {
     return this.ticker !== undefined;
   }
 
-  /** Starts counting down to the end text; a missing or empty text shows "00:00" and starts nothing. */
-  start(endText: string | null | undefined): void {
+  /**
+   * Starts counting down to the end text. An end that is no text or the empty text (servers do send
+   * numbers and nulls) shows "00:00" and starts nothing.
+   */
+  start(endText: unknown): void {
     this.stop();
-    if (!endText) {
+    if (typeof endText !== 'string' || !endText) {
       this.onText(EMPTY_COUNTDOWN);
       return;
     }

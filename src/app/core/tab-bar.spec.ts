@@ -1,4 +1,4 @@
-import { hidesOperatorRecords, operatorLitTab, opsLitTab } from './tab-bar';
+import { hidesOperatorRecords, operatorLitTab, opsLitTab, selectedTabName } from './tab-bar';
 
 describe('lit tab buttons', () => {
   it.each([
@@ -40,5 +40,24 @@ describe('hidesOperatorRecords', () => {
     ['LINER', false],
   ])('stored role %j hides statistics and leaderboard: %j', (role, hides) => {
     expect(hidesOperatorRecords(role)).toBe(hides);
+  });
+});
+
+describe('selected tab name', () => {
+  it.each([
+    ['dashboard', 'dashboard'],
+    ['vessel-details;details=%7B%22vesselName%22%3A%22A%22%7D', 'vessel-details'],
+    ['vessel-details;details=a;b=c', 'vessel-details'],
+    ['history?x=1', 'history'],
+    ['profile#top', 'profile'],
+    ['statistics;a=1?b=2#c', 'statistics'],
+    ['', ''],
+    [undefined, undefined],
+  ])('%j reads as %j', (selected, name) => {
+    expect(selectedTabName(selected)).toBe(name);
+  });
+
+  it('lights home for vessel details opened with its record', () => {
+    expect(opsLitTab(selectedTabName('vessel-details;details=%7B%7D'))).toBe('ops-dashboard');
   });
 });

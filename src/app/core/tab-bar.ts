@@ -39,3 +39,13 @@ export function opsLitTab(selected: string | undefined): OpsTab | null {
 export function hidesOperatorRecords(storedRole: unknown): boolean {
   return storedRole === 'OPS';
 }
+
+/**
+ * The tab name of a selected child: its path segment without matrix parameters, query or fragment
+ * (`vessel-details;details=…` is the tab `vessel-details`).
+ */
+export function selectedTabName(selected: string | undefined): string | undefined {
+  if (selected === undefined) return undefined;
+  const end = selected.search(/[;?#]/);
+  return end === -1 ? selected : selected.slice(0, end);
+}

@@ -1,28 +1,17 @@
-import {
-  ApplicationRef,
-  Component,
-  ComponentRef,
-  createComponent,
-  EnvironmentInjector,
-  inject,
-  Injectable,
-  input,
-  OnDestroy,
-  output,
-} from '@angular/core';
+import { Component, input, output } from '@angular/core';
 
 import type { CraneShiftRow } from '../core/dashboard-figures';
 
 /**
- * The crane work-shift alert of the QC card. The cells are the server's texts, so the table is the
+ * The body of the crane work-shift alert of the QC card, shown in an Ionic modal (backdrop, focus
+ * and the overlay stack come from there). The cells are the server's texts, so the table is the
  * component's own template, where every cell is bound as text; an alert message would need Ionic's
  * HTML messages, which stay off.
  */
 @Component({
   selector: 'app-crane-shift-alert',
   template: `
-    <div class="backdrop"></div>
-    <div class="alert" role="alertdialog" aria-modal="true" aria-labelledby="crane-shift-header">
+    <div class="alert" role="alertdialog" aria-labelledby="crane-shift-header">
       <h2 id="crane-shift-header" class="header">CRANE WORK SHIFT</h2>
       <div class="table">
         <div class="row alrtRow">
@@ -56,27 +45,13 @@ import type { CraneShiftRow } from '../core/dashboard-figures';
   `,
   styles: `
     :host {
-      position: fixed;
-      inset: 0;
-      z-index: 30000;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-    .backdrop {
-      position: absolute;
-      inset: 0;
-      background: rgba(0, 0, 0, 0.45);
+      display: block;
     }
     .alert {
-      position: relative;
       box-sizing: border-box;
-      width: min(92vw, 360px);
       max-height: 90vh;
       padding: 18px 14px 16px;
-      border-radius: 12px;
       background: #fff;
-      box-shadow: 0 16px 32px rgba(0, 0, 0, 0.4);
       display: flex;
       flex-direction: column;
     }
@@ -132,40 +107,4 @@ import type { CraneShiftRow } from '../core/dashboard-figures';
 export class CraneShiftAlertComponent {
   readonly rows = input.required<CraneShiftRow[]>();
   readonly closed = output<void>();
-}
-
-/** Shows the crane work-shift alert over the whole app (tab bar included); one at a time. */
-@Injectable()
-export class CraneShiftAlert implements OnDestroy {
-  private readonly appRef = inject(ApplicationRef);
-  private readonly injector = inject(EnvironmentInjector);
-  private shown: ComponentRef<CraneShiftAlertComponent> | undefined;
-
-  get isOpen(): boolean {
-    return this.shown !== undefined;
-  }
-
-  present(rows: CraneShiftRow[]): void {
-    this.dismiss();
-    const ref = createComponent(CraneShiftAlertComponent, { environmentInjector: this.injector });
-    ref.setInput('rows', rows);
-    ref.instance.closed.subscribe(() => this.dismiss());
-    this.appRef.attachView(ref.hostView);
-    (document.querySelector('ion-app') ?? document.body).appendChild(ref.location.nativeElement);
-    this.shown = ref;
-  }
-
-  dismiss(): void {
-    const ref = this.shown;
-    this.shown = undefined;
-    if (!ref) return;
-    this.appRef.detachView(ref.hostView);
-    ref.destroy();
-    (ref.location.nativeElement as HTMLElement).remove();
-  }
-
-  /** The alert goes with the screen that opened it. */
-  ngOnDestroy(): void {
-    this.dismiss();
-  }
 }

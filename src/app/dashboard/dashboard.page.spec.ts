@@ -9,6 +9,7 @@ import { LocationCheck } from '../location-check';
 import { DevicePlatform, StatusBarBridge } from '../platform';
 import { ProfileService } from '../profile.service';
 import { StoreService } from '../store.service';
+import { deferred } from '../testing/deferred';
 import { VariableServiceService } from '../variable-service.service';
 import { DashboardPage } from './dashboard.page';
 import { DonutGaugeDrawer } from './donut-gauge';
@@ -44,6 +45,8 @@ async function setUp({ stored = {}, replies = {}, onDevice = false }: SetUp = {}
   const common = {
     showLoader: vi.fn(async (text: string) => void log.push(`show ${text}`)),
     dismissLoader: vi.fn(async () => void log.push('hide')),
+    loaderMark: () => 0,
+    dismissLoaderOf: vi.fn(async () => void log.push('hide')),
     commonErrorhandler: vi.fn(async (failure: { status?: number }) => void log.push(`failure ${failure.status}`)),
     showToast: vi.fn(async (text: string) => void log.push(`toast ${text}`)),
     getAllNotifications: vi.fn(async () => undefined),
@@ -160,6 +163,34 @@ describe('DashboardPage', () => {
     await settle(1);
     expect(log.slice(4)).toEqual(['hide', 'draw 25/40']);
     expect(page.countdownText()).toBe('02:05');
+  });
+
+  it('a screen destroyed before its delayed draw closes the overlay at once and draws nothing', async () => {
+    const { fixture, log, enter, settle } = await setUp({
+      stored: { loginDetails: session(authorities('ROLE_PM')), currentRole: '' },
+      replies: { PM: { moveToGo: 15, nextTarget: 40 } },
+    });
+    await enter();
+    expect(log).toEqual(['show Fetching details...', 'hide', 'show Fetching details', 'GET PM']);
+    fixture.destroy();
+    expect(log.slice(4)).toEqual(['hide']);
+    await settle(2000);
+    expect(log.slice(4)).toEqual(['hide']);
+  });
+
+  it('an answer that arrives after the screen is gone changes nothing', async () => {
+    const reply = deferred<object>();
+    const { fixture, log, enter, settle, dashboard, store, common } = await setUp({
+      stored: { loginDetails: session(authorities('ROLE_PM')), currentRole: 'PM' },
+    });
+    dashboard.fetchDetails.mockImplementation(async () => reply.promise);
+    await enter();
+    fixture.destroy();
+    reply.reject(Object.assign(new Error('expired'), { status: 401 }));
+    await settle(2000);
+    expect(common.commonErrorhandler).not.toHaveBeenCalled();
+    expect(store.data.get('loginDetails')).toBeDefined();
+    expect(log.filter((line) => line.startsWith('draw'))).toEqual([]);
   });
 
   it.each([

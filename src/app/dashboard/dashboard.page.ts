@@ -19,6 +19,7 @@ import {
   cardLayout,
   craneCells,
   craneShiftRows,
+  type CraneShiftRow,
   type DashboardLoad,
   type DashboardRole,
   defaultRole,
@@ -29,25 +30,29 @@ import {
   movesToGoText,
   opsMovesToGoText,
   rankArrow,
-  rmAmount,
   ROLE_PRIORITY,
   ROLE_TABS,
   rolesFromAuthorities,
 } from '../core/dashboard-figures';
 import type { GaugeFigures } from '../core/dashboard-gauge';
+import { rmAmount } from '../core/display';
+import { isRecord } from '../core/reply-shape';
 import { RefreshTimer } from '../core/refresh-timer';
+import { ScreenLife } from '../core/screen-life';
 import { countdownDisplay, ShiftCountdown } from '../core/shift-countdown';
 import { DashboardService } from '../dashboard.service';
 import { debugLog } from '../debug-log';
 import { LocationCheck } from '../location-check';
-import { DevicePlatform, StatusBarBridge } from '../platform';
+import { EntryStatusBar } from '../entry-status-bar.service';
+import { LoadStep } from '../load-step.service';
+import { DevicePlatform } from '../platform';
 import { ProfileService } from '../profile.service';
 import { OperatorDetails, ProfileDetails, type ServerValue } from '../records';
 import { StoreService } from '../store.service';
-import { type SessionRecord, StoredKey } from '../stored-keys';
+import { StoredKey } from '../stored-keys';
+import { type Session, SessionReader } from '../session-reader.service';
 import { readClaims } from '../token-claims';
 import { VariableServiceService } from '../variable-service.service';
-import { CraneShiftAlert } from './crane-shift-alert.component';
 import { DonutGaugeDrawer } from './donut-gauge';
 
 /** The dashboard reply: the operator record plus the fields of the other cards and rules. */
@@ -58,16 +63,28 @@ export interface RefreshGesture {
   complete(): unknown;
 }
 
-/** A stored session that can make calls: its token and the authorities the token grants. */
-interface UsableSession {
-  record: SessionRecord;
-  token: string;
+/** A stored session that can make calls for the dashboard: its token grants at least one role. */
+interface UsableSession extends Session {
   authorities: string[];
 }
+
+/** The session with the authorities its token grants, or null when it grants none (or does not decode). */
+function withAuthorities(session: Session): UsableSession | null {
+  const authorities = authorityTexts(readClaims(session.token)?.roles);
+  return authorities.length > 0 ? { ...session, authorities } : null;
+}
+
+/** What the figures' load found to do. */
+type RolesLoad =
+  | { kind: 'loaded'; role: DashboardRole; load: DashboardLoad; reply: unknown }
+  | { kind: 'no-authority' }
+  | { kind: 'nothing' };
 
 export const NO_AUTHORITY_MESSAGE = 'No authority found. Kindly login using the right credentials';
 const STATUS_BAR_COLOUR = '#191d29';
 const SWITCH_DRAW_DELAY_MS = 1000;
+/** A reload that found no usable session and so sent nothing. */
+const NOT_SENT = Symbol('not sent');
 
 /** Anything but a record (null, a list, a text) shows as the empty record. */
 function asReply(reply: unknown): DashboardReply {
@@ -81,7 +98,6 @@ function asReply(reply: unknown): DashboardReply {
   standalone: false,
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
-  providers: [CraneShiftAlert],
 })
 export class DashboardPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave {
   private readonly common = inject(CommonService);
@@ -91,10 +107,11 @@ export class DashboardPage implements OnInit, OnDestroy, ViewWillEnter, ViewWill
   private readonly variables = inject(VariableServiceService);
   private readonly nav = inject(NavController);
   private readonly device = inject(DevicePlatform);
-  private readonly statusBar = inject(StatusBarBridge);
+  private readonly statusBar = inject(EntryStatusBar);
+  private readonly loads = inject(LoadStep);
+  private readonly sessions = inject(SessionReader);
   private readonly locationCheck = inject(LocationCheck);
   private readonly gauges = inject(DonutGaugeDrawer);
-  private readonly craneShiftAlert = inject(CraneShiftAlert);
 
   // Availability flags: a role's tab is shown while its flag is set; nothing clears one.
   readonly OPS = signal(false);
@@ -123,6 +140,8 @@ export class DashboardPage implements OnInit, OnDestroy, ViewWillEnter, ViewWill
   readonly countDownAuthority = signal<string | undefined>(undefined);
   readonly defaultNoAuthority = signal(false);
   readonly profileDetails = signal<ProfileDetails>(new ProfileDetails());
+  /** The crane work-shift rows while their alert is open, else null. */
+  readonly craneRows = signal<CraneShiftRow[] | null>(null);
   /** The gauge drawn last. */
   guageMeter: BaseDonut | undefined;
 
@@ -195,7 +214,9 @@ export class DashboardPage implements OnInit, OnDestroy, ViewWillEnter, ViewWill
     () => this.store.get(StoredKey.refreshInterval),
     () => void this.refreshPage(),
   );
-  private readonly drawTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Delayed draws, each with the overlay close that must still happen if the screen goes first. */
+  private readonly drawTimers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private readonly life = new ScreenLife();
 
   ngOnInit(): void {
     void this.store
@@ -219,9 +240,15 @@ export class DashboardPage implements OnInit, OnDestroy, ViewWillEnter, ViewWill
   }
 
   ngOnDestroy(): void {
+    this.life.end();
     this.refreshTimer.destroy();
     this.countdown.stop();
-    for (const timer of this.drawTimers) clearTimeout(timer);
+    this.craneRows.set(null);
+    // The drawing is dropped, but an overlay waiting for it must close now, not cover the next screen.
+    for (const [timer, onDrop] of this.drawTimers) {
+      clearTimeout(timer);
+      onDrop();
+    }
     this.drawTimers.clear();
     if (this.guageMeter) this.gauges.release(this.guageMeter);
   }
@@ -233,45 +260,54 @@ export class DashboardPage implements OnInit, OnDestroy, ViewWillEnter, ViewWill
 
   /** Loads the stored role, or picks the default one when the stored role is the empty text. */
   async refreshRoles(): Promise<void> {
-    try {
-      await this.common.showLoader('Fetching details');
-      const session = await this.usableSession();
-      const stored = await this.store.get<unknown>(StoredKey.currentRole);
-      if (!session) {
-        await this.common.dismissLoader();
-        return;
-      }
-      if (stored === '') {
-        this.authorityToChangeRole(session.authorities);
-        await this.loadRolesData(session.record);
-      } else if (isDashboardRole(stored)) {
+    const ticket = this.life.ticket();
+    const result = await this.loads.run<RolesLoad>(
+      async (session) => {
+        const usable = withAuthorities(session);
+        const stored = await this.sessions.currentRole();
+        if (!usable || !ticket.live()) return { kind: 'nothing' };
+        if (stored === '') {
+          this.authorityToChangeRole(usable.authorities);
+          return this.loadRolesData(usable);
+        }
+        if (!isDashboardRole(stored)) {
+          this.authorityToChangeRole(usable.authorities);
+          return { kind: 'nothing' };
+        }
         if (stored === 'OPS' || stored === 'OBC' || stored === 'EH') this.availability[stored].set(true);
         this.countdown.stop();
-        const request = this.dashboard.fetchDetails(stored, session.token);
-        this.authorityToChangeRole(session.authorities);
-        await this.load(stored, 'stored', request);
-      } else {
-        this.authorityToChangeRole(session.authorities);
-        await this.common.dismissLoader();
-      }
-    } catch (error) {
-      await this.giveUp(error);
+        const request = this.dashboard.fetchDetails(stored, usable.token);
+        this.authorityToChangeRole(usable.authorities);
+        return { kind: 'loaded', role: stored, load: 'stored', reply: await request };
+      },
+      { overlay: 'Fetching details', ticket, keepOverlay: true },
+    );
+    if (!result.ok) return;
+    const outcome = result.value;
+    if (outcome.kind === 'loaded') {
+      await this.load(outcome.role, outcome.load, outcome.reply, result.closeOverlay);
+      return;
+    }
+    result.closeOverlay();
+    if (outcome.kind === 'no-authority') {
+      this.defaultNoAuthority.set(true);
+      await this.nav.navigateRoot('login');
+      await this.common.showToast(NO_AUTHORITY_MESSAGE);
     }
   }
 
   /** The default pick: the first held role in priority order, or back to sign-in when there is none. */
-  async loadRolesData(loginDetails: SessionRecord): Promise<void> {
+  async loadRolesData(loginDetails: Session): Promise<RolesLoad> {
     const role = defaultRole(ROLE_PRIORITY.filter((r) => this.availability[r]()));
-    if (!role) {
-      await this.common.dismissLoader();
-      this.defaultNoAuthority.set(true);
-      await this.nav.navigateRoot('login');
-      await this.common.showToast(NO_AUTHORITY_MESSAGE);
-      return;
-    }
+    if (!role) return { kind: 'no-authority' };
     this.currentUser.set(role);
     this.countdown.stop();
-    await this.load(role, 'default', this.dashboard.fetchDetails(role, loginDetails.token ?? ''));
+    return {
+      kind: 'loaded',
+      role,
+      load: 'default',
+      reply: await this.dashboard.fetchDetails(role, loginDetails.token),
+    };
   }
 
   /** A role switch (tab tap, with no gesture) or a reload of the role shown (pull-to-refresh, refresh tick). */
@@ -284,34 +320,30 @@ export class DashboardPage implements OnInit, OnDestroy, ViewWillEnter, ViewWill
     this.lightTab(role);
     this.currentUser.set(role);
     void this.store.set(StoredKey.currentRole, role).catch(() => undefined);
-    try {
-      await this.common.showLoader('Updating details...');
-      const session = await this.usableSession();
-      if (!session) {
-        gesture?.complete();
-        await this.common.dismissLoader();
-        return;
-      }
-      this.countdown.stop();
-      let reply: unknown;
-      try {
-        reply = await this.dashboard.fetchDetails(role, session.token);
-      } catch (failure) {
-        gesture?.complete();
-        await this.common.dismissLoader();
-        void this.common.commonErrorhandler(failure);
-        return;
-      }
-      // The reply's own role picks the gauge rule: a later tap must not draw this reply by another rule.
-      const details = this.show(role, reply);
-      this.restartCountdown(details);
-      this.later(SWITCH_DRAW_DELAY_MS, () => this.drawGauge(gaugeForLoad(role, 'switch', details)));
-      gesture?.complete();
-      void this.common.dismissLoader();
-    } catch (error) {
-      gesture?.complete();
-      await this.giveUp(error);
-    }
+    const ticket = this.life.ticket();
+    let answered = false;
+    const result = await this.loads.run(
+      async (session) => {
+        if (!withAuthorities(session)) return NOT_SENT;
+        this.countdown.stop();
+        return this.dashboard.fetchDetails(role, session.token);
+      },
+      {
+        overlay: 'Updating details...',
+        ticket,
+        onAnswer: () => {
+          answered = true;
+          gesture?.complete();
+        },
+      },
+    );
+    // A load that never got to its call has no answer to end the gesture with.
+    if (!answered) gesture?.complete();
+    if (!result.ok || result.value === NOT_SENT) return;
+    // The reply's own role picks the gauge rule: a later tap must not draw this reply by another rule.
+    const details = this.show(role, result.value);
+    this.restartCountdown(details);
+    this.later(SWITCH_DRAW_DELAY_MS, () => this.drawGauge(gaugeForLoad(role, 'switch', details)));
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -321,9 +353,10 @@ export class DashboardPage implements OnInit, OnDestroy, ViewWillEnter, ViewWill
   /** The refresh tick: one reload, of the role shown. */
   async refreshPage(): Promise<void> {
     try {
-      const session = await this.usableSession();
-      if (!session) return;
-      this.authorityToChangeRole(session.authorities);
+      const session = await this.sessions.read();
+      const usable = session ? withAuthorities(session) : null;
+      if (!usable || !this.life.alive) return;
+      this.authorityToChangeRole(usable.authorities);
     } catch (error) {
       debugLog('Dashboard refresh skipped', error instanceof Error ? error.name : '');
       return;
@@ -332,75 +365,65 @@ export class DashboardPage implements OnInit, OnDestroy, ViewWillEnter, ViewWill
   }
 
   showCraneLogs(): void {
-    this.craneShiftAlert.present(craneShiftRows(this.details().qcWorkSchedule));
+    this.craneRows.set(craneShiftRows(this.details().qcWorkSchedule));
   }
 
-  openNotifications(): void {
-    void this.nav.navigateForward('notifications');
+  closeCraneLogs(): void {
+    this.craneRows.set(null);
   }
 
   /** Every entry: status bar, profile and picture side by side, then the figures. */
   private async enter(): Promise<void> {
-    void this.device
-      .ready()
-      .then(async () => {
-        await this.statusBar.setOverlaysWebView(false);
-        await this.statusBar.setBackgroundColor(STATUS_BAR_COLOUR);
-      })
-      .catch(() => undefined);
-    try {
-      await this.common.showLoader('Fetching details...');
-      const session = await this.usableSession();
-      if (!session) {
-        await this.common.dismissLoader();
-        return;
-      }
-      const username = session.record.username ?? '';
-      let picture: { profileImage: unknown } | undefined;
-      void this.profiles.getProfileImage(username, session.token).then(
-        (reply) => {
-          picture = { profileImage: reply?.profileImage };
-          this.profileDetails.update((profile) => ({ ...profile, profileImage: picture?.profileImage }));
-        },
-        () => undefined,
-      );
-      let profile: ProfileDetails | null;
-      try {
-        profile = await this.profiles.getProfile(username, session.token);
-      } catch (failure) {
-        await this.common.dismissLoader();
-        void this.common.commonErrorhandler(failure);
-        return;
-      }
-      const shown: ProfileDetails = { ...new ProfileDetails(), ...(typeof profile === 'object' ? profile : {}) };
-      // Until this entry's picture arrives the one shown stays, so the avatar does not blink on each entry.
-      shown.profileImage = picture ? picture.profileImage : (this.profileDetails().profileImage ?? shown.profileImage);
-      this.profileDetails.set(shown);
-      void this.common.dismissLoader();
-      await this.refreshRoles();
-    } catch (error) {
-      await this.giveUp(error);
-    }
+    void this.statusBar.show(STATUS_BAR_COLOUR);
+    const ticket = this.life.renew();
+    let picture: { profileImage: unknown } | undefined;
+    const result = await this.loads.run(
+      async (session) => {
+        if (!withAuthorities(session)) return NOT_SENT;
+        void this.profiles.getProfileImage(session.username, session.token).then(
+          (reply) => {
+            if (!ticket.live()) return;
+            picture = { profileImage: reply?.profileImage };
+            this.profileDetails.update((profile) => ({ ...profile, profileImage: picture?.profileImage }));
+          },
+          () => undefined,
+        );
+        return this.profiles.getProfile(session.username, session.token);
+      },
+      { overlay: 'Fetching details...', ticket },
+    );
+    if (!result.ok || result.value === NOT_SENT) return;
+    const profile: unknown = result.value;
+    const shown: ProfileDetails = { ...new ProfileDetails(), ...(isRecord(profile) ? profile : {}) };
+    // Until this entry's picture arrives the one shown stays, so the avatar does not blink on each entry.
+    shown.profileImage = picture ? picture.profileImage : (this.profileDetails().profileImage ?? shown.profileImage);
+    this.profileDetails.set(shown);
+    await this.refreshRoles();
   }
 
   /** A load of the stored role or of the default pick: its reply goes to the load handler. */
-  private async load(role: DashboardRole, kind: DashboardLoad, request: Promise<unknown>): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await request;
-    } catch (failure) {
-      await this.common.dismissLoader();
-      void this.common.commonErrorhandler(failure);
-      return;
-    }
+  private async load(
+    role: DashboardRole,
+    kind: DashboardLoad,
+    reply: unknown,
+    closeOverlay: () => void,
+  ): Promise<void> {
     const details = this.show(role, reply);
     await this.store.set(StoredKey.currentRole, role);
+    if (!this.life.alive) {
+      closeOverlay();
+      return;
+    }
     this.lightTab(role);
     this.restartCountdown(details);
-    this.later(drawDelay(role, kind), () => {
-      void this.common.dismissLoader();
-      this.drawGauge(gaugeForLoad(role, kind, details));
-    });
+    this.later(
+      drawDelay(role, kind),
+      () => {
+        closeOverlay();
+        this.drawGauge(gaugeForLoad(role, kind, details));
+      },
+      closeOverlay,
+    );
   }
 
   /** Puts a reply of the role on screen. */
@@ -435,29 +458,12 @@ export class DashboardPage implements OnInit, OnDestroy, ViewWillEnter, ViewWill
     }
   }
 
-  private later(ms: number, work: () => void): void {
+  /** Runs work after a delay; `onDrop` runs instead if the screen is destroyed first. */
+  private later(ms: number, work: () => void, onDrop: () => void = () => undefined): void {
     const timer = setTimeout(() => {
       this.drawTimers.delete(timer);
       work();
     }, ms);
-    this.drawTimers.add(timer);
-  }
-
-  /**
-   * The stored session, read afresh, when it can make calls; a missing record, a token that does not
-   * decode or one that grants no roles counts as none.
-   */
-  private async usableSession(): Promise<UsableSession | null> {
-    const record = await this.store.get<SessionRecord>(StoredKey.loginDetails);
-    const token = record?.token;
-    if (!record || typeof token !== 'string' || !token) return null;
-    const authorities = authorityTexts(readClaims(token)?.roles);
-    return authorities.length > 0 ? { record, token, authorities } : null;
-  }
-
-  /** Something other than a server call failed: the overlay must not stay. */
-  private async giveUp(error: unknown): Promise<void> {
-    debugLog('Dashboard load stopped', error instanceof Error ? error.name : '');
-    await this.common.dismissLoader().catch(() => undefined);
+    this.drawTimers.set(timer, onDrop);
   }
 }

@@ -4,9 +4,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { CommonService } from '../common.service';
 import { FORGOT_PASSWORD_USER_ID_TOAST, forgotPasswordUserIdAllowed } from '../core/password-rules';
-import { setSignInStatusBar } from '../login/sign-in-status-bar';
+import { SIGN_IN_STATUS_BAR } from '../login/sign-in-status-bar';
+import { LoadStep } from '../load-step.service';
 import { LoginService } from '../login.service';
-import { DevicePlatform, StatusBarBridge } from '../platform';
+import { EntryStatusBar } from '../entry-status-bar.service';
 import { LoginDetails } from '../records';
 import { inputText } from '../login/sign-in-input';
 
@@ -21,9 +22,9 @@ export const PASSWORD_SENT_TEXT = 'An SMS with password has been sent to your re
 export class ForgotPasswordPage implements ViewWillEnter {
   private readonly common = inject(CommonService);
   private readonly login = inject(LoginService);
+  private readonly loads = inject(LoadStep);
   private readonly nav = inject(NavController);
-  private readonly device = inject(DevicePlatform);
-  private readonly statusBar = inject(StatusBarBridge);
+  private readonly statusBar = inject(EntryStatusBar);
 
   readonly passwordSentText = PASSWORD_SENT_TEXT;
   readonly loginCredentials = signal<LoginDetails>(new LoginDetails());
@@ -31,7 +32,7 @@ export class ForgotPasswordPage implements ViewWillEnter {
   readonly canSubmit = computed(() => (this.loginCredentials().username ?? '').length > 0);
 
   ionViewWillEnter(): void {
-    void setSignInStatusBar(this.device, this.statusBar).catch(() => undefined);
+    void this.statusBar.show(SIGN_IN_STATUS_BAR);
   }
 
   setUsername(event: Event): void {
@@ -44,16 +45,10 @@ export class ForgotPasswordPage implements ViewWillEnter {
       void this.common.showToast(FORGOT_PASSWORD_USER_ID_TOAST);
       return;
     }
-    await this.common.showLoader('Changing password...');
-    try {
-      await this.login.forogtPassword(userId);
-    } catch (failure) {
-      await this.common.dismissLoader();
-      void this.common.commonErrorhandler(failure);
-      return;
-    }
-    this.successInPasswordReset.set(true);
-    await this.common.dismissLoader();
+    const sent = await this.loads.runSignedOut(() => this.login.forogtPassword(userId), {
+      overlay: 'Changing password...',
+    });
+    if (sent.ok) this.successInPasswordReset.set(true);
   }
 
   goBack(): void {

@@ -7,14 +7,14 @@ import { SERVER_ERROR_TEXT } from '../core/failure-table';
 import { SIGN_IN_USER_ID_TOAST, signInUserIdAllowed } from '../core/sign-in-rules';
 import { debugLog } from '../debug-log';
 import { LoginService } from '../login.service';
-import { DevicePlatform, StatusBarBridge } from '../platform';
+import { EntryStatusBar } from '../entry-status-bar.service';
 import { LoginForm } from '../records';
 import { SessionStartService } from '../session-start.service';
 import { StoreService } from '../store.service';
 import { SessionRecord, StoredKey } from '../stored-keys';
 import { BackButtonExit } from './back-button-exit';
 import { inputText } from './sign-in-input';
-import { setSignInStatusBar } from './sign-in-status-bar';
+import { SIGN_IN_STATUS_BAR } from './sign-in-status-bar';
 
 @Component({
   selector: 'app-login',
@@ -28,8 +28,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly store = inject(StoreService);
   private readonly session = inject(SessionStartService);
   private readonly nav = inject(NavController);
-  private readonly device = inject(DevicePlatform);
-  private readonly statusBar = inject(StatusBarBridge);
+  private readonly statusBar = inject(EntryStatusBar);
 
   readonly loginCredentials = signal<LoginForm>(new LoginForm());
   readonly canLogin = computed(() => {
@@ -48,7 +47,7 @@ export class LoginPage implements ViewWillEnter {
     this.loginCredentials.set(new LoginForm());
     this.linerAuthority = false;
     this.opsAuthority = false;
-    void setSignInStatusBar(this.device, this.statusBar).catch(() => undefined);
+    void this.statusBar.show(SIGN_IN_STATUS_BAR);
   }
 
   setUsername(event: Event): void {

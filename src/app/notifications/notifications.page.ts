@@ -7,8 +7,9 @@ import { arrowBack } from 'ionicons/icons';
 import { CommonService } from '../common.service';
 import { noticeAge } from '../core/notice-time';
 import { EventsService, REFRESH_NOTIFICATION } from '../events.service';
+import { EntryStatusBar } from '../entry-status-bar.service';
+import { LoadStep } from '../load-step.service';
 import { NotificationService } from '../notification.service';
-import { DevicePlatform, StatusBarBridge } from '../platform';
 import { NotificationMessage } from '../records';
 import { StoreService } from '../store.service';
 import { noticeListKey, SessionRecord, StoredKey } from '../stored-keys';
@@ -36,8 +37,8 @@ export class NotificationsPage implements ViewDidEnter, ViewWillLeave {
   private readonly common = inject(CommonService);
   private readonly variables = inject(VariableServiceService);
   private readonly nav = inject(NavController);
-  private readonly device = inject(DevicePlatform);
-  private readonly statusBar = inject(StatusBarBridge);
+  private readonly statusBar = inject(EntryStatusBar);
+  private readonly loads = inject(LoadStep);
 
   protected readonly arrowBack = arrowBack;
 
@@ -67,13 +68,7 @@ export class NotificationsPage implements ViewDidEnter, ViewWillLeave {
 
   ionViewDidEnter(): void {
     this.inView = true;
-    void this.device
-      .ready()
-      .then(async () => {
-        await this.statusBar.setOverlaysWebView(false);
-        await this.statusBar.setBackgroundColor('#191d29');
-      })
-      .catch(() => undefined);
+    void this.statusBar.show('#191d29');
     void this.getAllNotifications();
     this.now.set(Date.now());
     this.stopAgeTimer();
@@ -99,17 +94,22 @@ export class NotificationsPage implements ViewDidEnter, ViewWillLeave {
     // The row's notice as it is now: the list may be reloaded while the session is read.
     const notice = this.notificationList()[index];
     if (!notice) return;
-    const session = await this.store.get<SessionRecord>(StoredKey.loginDetails);
-    const username = usernameOf(session);
-    if (!session || !username) return;
-    try {
-      await this.notices.deleteMessage(notice.id, session.token ?? '');
-    } catch (failure) {
-      // Going back is leaving this screen; once the user has left it already, it would leave the next one.
-      if (this.inView) await this.pop();
-      void this.common.commonErrorhandler(failure);
-      return;
-    }
+    const deleted = await this.loads.run(
+      async (session) => {
+        if (!session.username) return null;
+        await this.notices.deleteMessage(notice.id, session.token);
+        return session.username;
+      },
+      {
+        onFailure: async (failure) => {
+          // Going back is leaving this screen; once the user has left it already, it would leave the next one.
+          if (this.inView) await this.pop();
+          void this.common.commonErrorhandler(failure);
+        },
+      },
+    );
+    if (!deleted.ok || deleted.value === null) return;
+    const username = deleted.value;
     // By id, from the list shown now: a reload may have replaced it while the server answered.
     const left = this.notificationList().filter((entry) => entry?.id !== notice.id);
     this.notificationList.set(left);

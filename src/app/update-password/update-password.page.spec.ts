@@ -20,6 +20,8 @@ describe('UpdatePasswordPage', () => {
           useValue: {
             showLoader: async (text: string) => void events.push(`loader ${text}`),
             dismissLoader: async () => void events.push('dismiss'),
+            loaderMark: () => 0,
+            dismissLoaderOf: async () => void events.push('dismiss'),
             showToast: async (text: string) => void events.push(`toast ${text}`),
             commonErrorhandler: async () => void events.push('handler'),
           },

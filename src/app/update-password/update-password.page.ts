@@ -18,15 +18,20 @@ import {
   type PasswordRule,
 } from '../core/password-rules';
 import { debugLog } from '../debug-log';
+import { LoadStep } from '../load-step.service';
 import { inputText } from '../login/sign-in-input';
 import { UpdatePassword } from '../records';
 import { StoreService } from '../store.service';
-import { SessionRecord, StoredKey } from '../stored-keys';
+import type { Session } from '../session-reader.service';
+import { StoredKey } from '../stored-keys';
 import { readClaims } from '../token-claims';
 import { UpdatePasswordService } from '../update-password.service';
 
 /** Until a rule has arrived the pattern test lets every password pass. */
 const NO_RULE: PasswordRule = { pattern: /(?:)/, message: '', fallback: null };
+
+/** A change that found no usable token and so sent nothing. */
+const NOT_SENT = Symbol('not sent');
 
 @Component({
   selector: 'app-update-password',
@@ -39,6 +44,7 @@ export class UpdatePasswordPage implements ViewWillEnter {
   private readonly passwords = inject(UpdatePasswordService);
   private readonly store = inject(StoreService);
   private readonly nav = inject(NavController);
+  private readonly loads = inject(LoadStep);
 
   readonly oldPassword = signal('');
   readonly newPassword = signal('');
@@ -89,17 +95,16 @@ export class UpdatePasswordPage implements ViewWillEnter {
     this.flags.set(check.flags);
     if (!check.passed) return;
 
-    await this.common.showLoader('Updating password');
-    let sent: { ok: true } | { ok: false; failure: unknown };
-    try {
-      sent = await this.sendChange();
-    } catch (error) {
-      debugLog('Password change stopped', error instanceof Error ? error.name : '');
-      sent = { ok: false, failure: undefined };
-    }
-    if (!sent.ok) {
-      await this.common.dismissLoader();
-      await this.errorhandler(sent.failure);
+    const sent = await this.loads.run((session) => this.sendChange(session), {
+      overlay: 'Updating password',
+      keepOverlay: true,
+      onFailure: (failure) => this.errorhandler(failure),
+    });
+    if (!sent.ok || sent.value === NOT_SENT) {
+      // A missing or unreadable session: the failure without a body.
+      if (sent.ok) sent.closeOverlay();
+      if (!sent.ok && sent.reason === 'failed') return;
+      await this.errorhandler(undefined);
       return;
     }
     try {
@@ -108,7 +113,7 @@ export class UpdatePasswordPage implements ViewWillEnter {
     } catch (error) {
       debugLog('No way on after the password change', error instanceof Error ? error.name : '');
     }
-    await this.common.dismissLoader();
+    sent.closeOverlay();
   }
 
   /** The change request's own failure handler: the server's first error, or a general message and back to sign-in. */
@@ -122,39 +127,29 @@ export class UpdatePasswordPage implements ViewWillEnter {
     void this.nav.navigateBack('login');
   }
 
-  /** Sends the change with the stored session; a missing or unreadable session counts as a failure without a body. */
-  private async sendChange(): Promise<{ ok: true } | { ok: false; failure: unknown }> {
-    const session = await this.store.get<SessionRecord>(StoredKey.loginDetails);
-    const token = session?.token;
-    const claims = readClaims(token);
-    if (typeof token !== 'string' || !claims) return { ok: false, failure: undefined };
+  /** Sends the change with the session's token; a token that does not decode sends nothing. */
+  private async sendChange(session: Session): Promise<typeof NOT_SENT | void> {
+    const claims = readClaims(session.token);
+    if (!claims) return NOT_SENT;
     this.updatePassword.confirmPassword = this.confirmPassword();
     this.updatePassword.newPassword = this.newPassword();
     this.updatePassword.oldPassword = this.oldPassword();
     this.updatePassword.loginId = (claims.loginId ?? null) as string;
-    try {
-      await this.passwords.updatePassword(this.updatePassword, token);
-    } catch (failure) {
-      return { ok: false, failure };
-    }
-    return { ok: true };
+    await this.passwords.updatePassword(this.updatePassword, session.token);
   }
 
   private async fetchRule(): Promise<void> {
-    await this.common.showLoader('Fetching details...');
-    let reply: unknown;
-    try {
-      reply = await this.passwords.getPasswordRegex();
-    } catch (failure) {
-      await this.common.dismissLoader();
+    const fetched = await this.loads.runSignedOut(() => this.passwords.getPasswordRegex(), {
+      overlay: 'Fetching details...',
+    });
+    if (!fetched.ok) {
       this.rule = fallbackPasswordRule();
       this.regex = this.rule.pattern.source;
-      void this.common.commonErrorhandler(failure);
       return;
     }
+    const reply: unknown = fetched.value;
     this.rule = passwordRule(reply);
     this.regex = typeof reply === 'object' && reply !== null ? (reply as { regex?: unknown }).regex : undefined;
     this.passwordError.set(this.rule.message);
-    await this.common.dismissLoader();
   }
 }

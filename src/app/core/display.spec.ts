@@ -1,0 +1,52 @@
+import { isEmptyValue, rmAmount, rmAmountOrDash, textOf, valueOrDash, valueOrZero } from './display';
+
+describe('valueOrDash', () => {
+  it.each([
+    [undefined, '-'],
+    [null, '-'],
+    ['', '-'],
+    [0, '-'],
+    ['0', '0'],
+    [' ', ' '],
+    [12.5, '12.5'],
+    ['abc', 'abc'],
+    [false, 'false'],
+  ])('%j → %j', (value, shown) => {
+    expect(valueOrDash(value)).toBe(shown);
+  });
+
+  it('can fall back to 0 instead', () => {
+    expect(valueOrDash(null, '0')).toBe('0');
+    expect(valueOrDash(8, '0')).toBe('8');
+  });
+});
+
+describe('amounts', () => {
+  it.each([
+    [120, 'RM 120', 'RM 120'],
+    ['12.50', 'RM 12.50', 'RM 12.50'],
+    [0, 'RM 0', 'RM -'],
+    ['', 'RM ', 'RM -'],
+    [null, 'RM ', 'RM -'],
+    [undefined, 'RM ', 'RM -'],
+  ])('%j → %j on the dashboard, %j where a dash stands in', (value, plain, dashed) => {
+    expect(rmAmount(value)).toBe(plain);
+    expect(rmAmountOrDash(value)).toBe(dashed);
+  });
+});
+
+describe('empty values and text', () => {
+  it.each([
+    [undefined, true, '0', ''],
+    [null, true, '0', ''],
+    ['', true, '0', ''],
+    [0, true, '0', '0'],
+    ['0', false, '0', '0'],
+    [-1, false, '-1', '-1'],
+    [false, false, 'false', 'false'],
+  ])('%j: empty %j, zero rule %j, text %j', (value, empty, zero, text) => {
+    expect(isEmptyValue(value)).toBe(empty);
+    expect(valueOrZero(value)).toBe(zero);
+    expect(textOf(value)).toBe(text);
+  });
+});
