@@ -45,6 +45,8 @@ export class OperatorDetails {
   monthRankStanding: ServerValue = null;
   currentTarget: ServerValue = null;
   totalMoves: string = '';
+  /** The user's own award and badge totals (read by the account overview). */
+  declare leaderBoardStats?: LeaderBoardStats | null;
 }
 
 export class QcGroup {
@@ -153,6 +155,8 @@ export class VesselDetails {
   tier2: ServerValue = null;
   tier3: ServerValue = null;
   gaugeValue: ServerValue = null;
+  /** The vessel's QC entries, each a QC with its GMPH. */
+  qcList: QcList[] | null = null;
 }
 
 export class QcList {
@@ -171,6 +175,49 @@ export class VesselHistoryDetails {
   vessel: string = '';
   targetColor: string = '';
   payoutColor: string = '';
+}
+
+/** One past shift of an equipment operator, an entry of the history reply. */
+export interface OperatorShift {
+  shiftDate?: ServerValue;
+  startShift?: ServerValue;
+  endShift?: ServerValue;
+  totalMoves?: ServerValue;
+}
+
+/** One row of the operations history table. */
+export interface OpsHistoryRow {
+  createdDate?: ServerValue;
+  shiftType?: ServerValue;
+  totalMoves?: ServerValue;
+  payout?: ServerValue;
+}
+
+/** A page of the operations history table; the app reads only `data`. */
+export interface OpsHistoryPage {
+  data?: ServerValue;
+}
+
+export interface OpsHistorySearch {
+  value: string;
+  regex: boolean;
+}
+
+export interface OpsHistoryColumn {
+  data: string;
+  name: string;
+  searchable: boolean;
+  orderable: boolean;
+  search: OpsHistorySearch;
+}
+
+/** The body of an operations history page request, fields in the order they are sent. */
+export interface OpsHistoryRequest {
+  draw: number;
+  columns: OpsHistoryColumn[];
+  start: number;
+  length: number;
+  search: OpsHistorySearch;
 }
 
 export class ProfileDetails {
@@ -252,4 +299,42 @@ export class NotificationMessage {
   id: string = '';
   message: string = '';
   read: ServerValue = null;
+}
+
+/** One entry of a year's badge counts (leaderboard rows) or of the user's own badge totals. */
+export interface BadgeCount {
+  badge?: ServerValue;
+  badgeCount?: ServerValue;
+}
+
+/** One entry of a year's award counts (leaderboard rows) or of the user's own award totals. */
+export interface AwardCount {
+  award?: ServerValue;
+  awardCount?: ServerValue;
+}
+
+/** One operator of a leaderboard page; which fields a row carries depends on the period. */
+export interface LeaderboardRow {
+  profilePicture?: ServerValue;
+  name?: ServerValue;
+  operatorId?: ServerValue;
+  moves?: ServerValue;
+  rankStatus?: ServerValue;
+  rankStatusValue?: ServerValue;
+  rank?: ServerValue;
+  badge?: ServerValue;
+  points?: ServerValue;
+  badgeCountDtoList?: BadgeCount[] | null;
+  yearlyAwardDtoList?: AwardCount[] | null;
+}
+
+/** A leaderboard page: its rows in the server's order. */
+export interface LeaderboardReply {
+  leaderboardDtoList?: LeaderboardRow[] | null;
+}
+
+/** The user's own award and badge totals, a field of the home dashboard reply. */
+export interface LeaderBoardStats {
+  awardStats?: AwardCount[] | null;
+  badgeStats?: BadgeCount[] | null;
 }

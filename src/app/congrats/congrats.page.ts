@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 
+/** A fixed congratulations card; it loads nothing and its button leads nowhere yet. */
 @Component({
   selector: 'app-congrats',
   standalone: false,
