@@ -19,6 +19,10 @@ console.log('\nStand-in Bonvara server: http://localhost:8443/api');
 console.log('App:                     http://localhost:8100');
 console.log('\nDemo users (user id / password: who they are):');
 for (const user of demoUsers()) console.log(`  ${user.username} / ${user.password}: ${user.description}`);
+console.log(
+  '\nNothing in the app leads to the operations screens (vessel performance, vessel details, ...): sign in as an' +
+    '\noperations user (ops01) and then open http://localhost:8100/ops-tabs by its address.',
+);
 console.log('\nCtrl-C stops both.');
 
 const stop = () => {
