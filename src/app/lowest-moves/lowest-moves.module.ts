@@ -4,11 +4,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { NotificationBellComponent } from '../notification-bell/notification-bell.component';
 import { LowestMovesPageRoutingModule } from './lowest-moves-routing.module';
 import { LowestMovesPage } from './lowest-moves.page';
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, LowestMovesPageRoutingModule],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, NotificationBellComponent, LowestMovesPageRoutingModule],
   declarations: [LowestMovesPage],
 })
 export class LowestMovesPageModule {}
