@@ -4,11 +4,23 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BestStatsModule } from '../best-stats/best-stats.module';
+import { NotificationBellComponent } from '../notification-bell/notification-bell.component';
+import { ProfileCardComponent } from './profile-card.component';
 import { ProfilePageRoutingModule } from './profile-routing.module';
 import { ProfilePage } from './profile.page';
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ProfilePageRoutingModule],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    BestStatsModule,
+    NotificationBellComponent,
+    ProfileCardComponent,
+    ProfilePageRoutingModule,
+  ],
   declarations: [ProfilePage],
 })
 export class ProfilePageModule {}
