@@ -49,6 +49,38 @@ export class OperatorDetails {
   declare leaderBoardStats?: LeaderBoardStats | null;
 }
 
+/** The operations card's figures of the dashboard reply. */
+export interface OpsDashboardDetails {
+  currentMoves?: ServerValue;
+  currentFromMoves?: ServerValue;
+  nextMoves?: ServerValue;
+  basePayout?: ServerValue;
+  multiplier?: ServerValue;
+  currentPayout?: ServerValue;
+  nextPayout?: ServerValue;
+  previousShiftMoves?: ServerValue;
+  projectedMoves?: ServerValue;
+  potentialPayout?: ServerValue;
+}
+
+/** The dashboard reply: the operator record and the fields of the crane, QC and operations cards. */
+export interface DashboardDetails extends OperatorDetails {
+  currentShift?: ServerValue;
+  shiftRankIndicator?: ServerValue;
+  shiftRankStanding?: ServerValue;
+  qcMoveToGo?: ServerValue;
+  qccMoveToGo?: ServerValue;
+  obcMoveToGo?: ServerValue;
+  ecMoveToGo?: ServerValue;
+  qcCurrentTarget?: ServerValue;
+  qccCurrentTarget?: ServerValue;
+  qcGroup?: unknown;
+  qccCranes?: unknown;
+  obcCranes?: unknown;
+  qcWorkSchedule?: unknown;
+  opsDashboardDetailsDto?: OpsDashboardDetails | null;
+}
+
 export class QcGroup {
   groupId: string = '';
   qcId1: string = '';

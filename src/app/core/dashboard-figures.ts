@@ -184,15 +184,18 @@ export interface CraneCell {
 }
 
 /** The crane cells of the QC, QCC and OBC cards, in list order; none on the other cards. */
-export function craneCells(details: Record<string, unknown> | null | undefined, layout: CardLayout): CraneCell[] {
+export function craneCells(
+  details: { qcCranes?: unknown; qccCranes?: unknown; obcCranes?: unknown } | null | undefined,
+  layout: CardLayout,
+): CraneCell[] {
   const reply = details ?? {};
   switch (layout) {
     case 'QC':
-      return entries(reply['qcCranes']).map((c) => ({ id: sentText(c['qcId']), moves: sentText(c['qcMoves']) }));
+      return entries(reply.qcCranes).map((c) => ({ id: sentText(c['qcId']), moves: sentText(c['qcMoves']) }));
     case 'QCC':
-      return entries(reply['qccCranes']).map((c) => ({ id: sentText(c['qcId']), moves: sentText(c['qcMoves']) }));
+      return entries(reply.qccCranes).map((c) => ({ id: sentText(c['qcId']), moves: sentText(c['qcMoves']) }));
     case 'OBC':
-      return entries(reply['obcCranes']).map((c) => ({ id: sentText(c['obcId']), moves: sentText(c['obcMoves']) }));
+      return entries(reply.obcCranes).map((c) => ({ id: sentText(c['obcId']), moves: sentText(c['obcMoves']) }));
     default:
       return [];
   }

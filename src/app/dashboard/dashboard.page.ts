@@ -47,7 +47,7 @@ import { EntryStatusBar } from '../entry-status-bar.service';
 import { LoadStep } from '../load-step.service';
 import { DevicePlatform } from '../platform';
 import { ProfileService } from '../profile.service';
-import { OperatorDetails, ProfileDetails, type ServerValue } from '../records';
+import { type DashboardDetails, OperatorDetails, type OpsDashboardDetails, ProfileDetails } from '../records';
 import { StoreService } from '../store.service';
 import { StoredKey } from '../stored-keys';
 import { type Session, SessionReader } from '../session-reader.service';
@@ -55,8 +55,8 @@ import { readClaims } from '../token-claims';
 import { VariableServiceService } from '../variable-service.service';
 import { DonutGaugeDrawer } from './donut-gauge';
 
-/** The dashboard reply: the operator record plus the fields of the other cards and rules. */
-export type DashboardReply = OperatorDetails & { [field: string]: ServerValue };
+/** The dashboard reply as the screen reads it. */
+export type DashboardReply = DashboardDetails;
 
 /** A pull-to-refresh gesture, completed once its reload has an answer. */
 export interface RefreshGesture {
@@ -175,9 +175,9 @@ export class DashboardPage implements OnInit, OnDestroy, ViewWillEnter, ViewWill
     })),
   );
   readonly cranes = computed(() => craneCells(this.details(), this.layout()));
-  readonly ops = computed<Record<string, ServerValue>>(() => {
+  readonly ops = computed<OpsDashboardDetails>(() => {
     const ops: unknown = this.details().opsDashboardDetailsDto;
-    return typeof ops === 'object' && ops !== null ? (ops as Record<string, ServerValue>) : {};
+    return isRecord(ops) ? (ops as OpsDashboardDetails) : {};
   });
   readonly movesToGo = computed(() => {
     const d = this.details();
