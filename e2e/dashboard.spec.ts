@@ -396,6 +396,32 @@ test('a refused token on the dashboard call returns to sign-in', async ({ page, 
   await expect(loading(page)).toHaveCount(0);
 });
 
+test('a reply that is not JSON is a failure: its toast, no overlay left, the screen still works', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await scriptFault(request, { endpoint: 'GET /dashboard/:role', bodyKind: 'malformed', times: 1 });
+  await submitSignIn(page, 'pm01');
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  // A reply that arrived but does not decode has a status outside every row of the failure table.
+  await expect
+    .poll(() => page.locator('ion-toast').evaluateAll((all) => all.map((t) => (t as HTMLIonToastElement).message)))
+    .toContain('Unable to connect to the server');
+  await expect(loading(page)).toHaveCount(0);
+  await expect(litTabs(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  expect(await storedRole(page)).toBe('');
+
+  await dashboard(page).locator('.role-tab', { hasText: 'PM OPERATIONS' }).click();
+  await expect(litTabs(page)).toHaveText(['PM OPERATIONS']);
+  await expect(dashboard(page).locator('.card-generic .gauge-figure')).toHaveText('15');
+  await expect(loading(page)).toHaveCount(0);
+  expect(await dashboardCalls(request)).toEqual(['PM', 'PM']);
+  expect(errors).toEqual([]);
+});
+
 test('the bell opens the notices', async ({ page }) => {
   await openDashboard(page, 'pm01');
   await dashboard(page).getByRole('button', { name: 'Notifications' }).click();
@@ -403,6 +429,8 @@ test('the bell opens the notices', async ({ page }) => {
 });
 
 test('the refresh timer reloads the role shown and never runs twice', async ({ page, request }) => {
+  // The timers run by Playwright's clock, so that a test tick is a jump of the clock, not a wait.
+  await page.clock.install();
   // Counts the page's repeating timers by period: 3000 ms is the refresh timer, 1000 ms the countdown.
   await page.addInitScript(() => {
     const live = new Map<unknown, number>();
@@ -422,16 +450,19 @@ test('the refresh timer reloads the role shown and never runs twice', async ({ p
   });
   const liveTimers = (ms: number) =>
     page.evaluate((period) => (window as unknown as { liveTimers: (ms: number) => number }).liveTimers(period), ms);
+  const qccCalls = async () => (await dashboardCalls(request)).filter((role) => role === 'QCC').length;
 
   await setRefreshInterval(request, 0.05);
   await openDashboard(page, 'multi01');
   await dashboard(page).locator('.role-tab', { hasText: 'QCC OPERATIONS' }).click();
   await expect(litTabs(page)).toHaveText(['QCC OPERATIONS']);
-  await expect
-    .poll(async () => (await dashboardCalls(request)).filter((role) => role === 'QCC').length, { timeout: 8000 })
-    .toBeGreaterThanOrEqual(3);
+  await expect.poll(qccCalls).toBeGreaterThanOrEqual(1);
+  const tapped = await qccCalls();
+  await page.clock.runFor(6000);
+  await expect.poll(qccCalls).toBeGreaterThanOrEqual(tapped + 2);
   expect(await liveTimers(3000)).toBe(1);
-  expect(await liveTimers(1000)).toBe(1);
+  // A reload stops the countdown until its reply restarts it.
+  await expect.poll(() => liveTimers(1000)).toBe(1);
 
   for (let i = 0; i < 3; i++) {
     await page.locator('ion-tab-button[tab="profile"]').click();
@@ -442,14 +473,18 @@ test('the refresh timer reloads the role shown and never runs twice', async ({ p
   }
   await expect(loading(page)).toHaveCount(0);
   const before = (await dashboardCalls(request)).length;
-  await page.waitForTimeout(9500);
+  const startedAt = await page.evaluate(() => Date.now());
+  await page.clock.runFor(9500);
+  // One timer ticks three times in 9.5 s, each a reload of the role shown; two would tick twice as often. The
+  // clock also runs on in real time, so the bound counts the time that has passed on the page's clock, plus one
+  // for a reload that was on its way when counting began.
+  await expect.poll(async () => (await dashboardCalls(request)).length - before).toBeGreaterThanOrEqual(3);
   const ticks = (await dashboardCalls(request)).slice(before);
-  // One timer ticks three times in 9.5 s (two would tick six times), each a reload of the role shown.
-  expect(ticks.length).toBeGreaterThanOrEqual(3);
-  expect(ticks.length).toBeLessThanOrEqual(4);
+  const passed = (await page.evaluate(() => Date.now())) - startedAt;
+  expect(ticks.length).toBeLessThanOrEqual(Math.floor(passed / 3000) + 2);
   expect(new Set(ticks)).toEqual(new Set(['QCC']));
   expect(await liveTimers(3000)).toBe(1);
-  expect(await liveTimers(1000)).toBe(1);
+  await expect.poll(() => liveTimers(1000)).toBe(1);
   await expect(litTabs(page)).toHaveText(['QCC OPERATIONS']);
 });
 

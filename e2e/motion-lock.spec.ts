@@ -5,7 +5,7 @@ import type {
   SimulatedDeviceSetup,
   SimulatedFix,
 } from '../src/app/platform/simulated-device-control';
-import { expect, resetServer, signIn, test, useSimulatedDevice } from './support';
+import { expect, pauseClock, resetServer, signIn, test, useSimulatedDevice } from './support';
 
 // Fixes north from a point in Port Klang, on the WGS 84 equatorial radius that the motion check uses.
 const START = { latitude: 3.0, longitude: 101.4 };
@@ -32,14 +32,14 @@ async function startPhone(page: Page, system: 'android' | 'ios', setup?: Simulat
   await expect(page).toHaveURL(/\/login$/);
 }
 
-/** From here on the app's clock moves only by `runFor`, so arrival times and timer periods are exact. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-}
-
 /** Lets the app's promise chains and rendering catch up without the clock moving far. */
 async function settle(page: Page): Promise<void> {
   await page.clock.runFor(50);
+}
+
+/** The page's time; while the clock is paused, exactly where `runFor` has brought it. */
+function now(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
 }
 
 async function watchRunning(page: Page): Promise<void> {
@@ -66,10 +66,31 @@ async function drive(page: Page, from: number, to: number): Promise<void> {
 const warning = (page: Page) => page.locator('app-not-use-mobile');
 const continueButton = (page: Page) => warning(page).getByRole('button', { name: 'CONTINUE' });
 const alert = (page: Page) => page.locator('ion-alert');
-const newAlert = (page: Page) => page.locator('ion-alert:not([data-seen])');
 
-async function markAlertsSeen(page: Page): Promise<void> {
-  await page.evaluate(() => document.querySelectorAll('ion-alert').forEach((el) => el.setAttribute('data-seen', '')));
+/** Notes the page's time and the message of every alert as it is put up, so that a test can tell when each came. */
+async function stampAlerts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: [number, string][] = [];
+    (window as unknown as { alertsSeen: [number, string][] }).alertsSeen = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-ALERT') {
+            seen.push([Date.now(), String((node as HTMLElement & { message?: unknown }).message ?? '')]);
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * The alerts put up since the page's time `from`, as [ms after `from`, message]. The time is cut to the 100 ms: an
+ * alert in place of another comes up only after the clock step that follows its cause (`settle`).
+ */
+async function alertsSince(page: Page, from: number): Promise<[number, string][]> {
+  const seen = await page.evaluate(() => (window as unknown as { alertsSeen: [number, string][] }).alertsSeen);
+  return seen.filter(([at]) => at >= from).map(([at, message]) => [Math.floor((at - from) / 100) * 100, message]);
 }
 
 async function expectAlert(page: Page, header: string, message: string, buttons: string[]): Promise<void> {
@@ -92,6 +113,7 @@ test.describe('on an Android phone', () => {
     const coloursBefore = await device(page, 'statusBarColours');
     await page.clock.runFor(FIX_SPACING - 50);
     await deliver(page, driving(2));
+    const lockedAt = await now(page);
     await page.clock.runFor(1000);
     await expect(page).toHaveURL(/\/not-use-mobile$/);
     await expect(warning(page)).toContainText('Warning!');
@@ -102,12 +124,18 @@ test.describe('on an Android phone', () => {
     expect(await device(page, 'statusBarColours')).toEqual([...coloursBefore, '#3c4658']);
     expect(await device(page, 'statusBarOverlay')).toBe(false);
 
+    // The page transition's animation runs on real time; once it has ended, a clock step hides the screen beneath.
+    await expect
+      .poll(async () => {
+        if (await page.evaluate(() => document.getAnimations().length === 0)) await settle(page);
+        return page.locator('app-login').evaluate((el) => el.classList.contains('ion-page-hidden'));
+      })
+      .toBe(true);
+
     // Arrivals at 0, 2000 and 4000 ms: the average went 3000 → 2500 → 2250, so the lock holds 3 × 2250 + 1500 ms
-    // from the third fix, of which 1000 ms have passed.
+    // from the third fix.
     const unlockAfter = 3 * 2250 + 1500;
-    // The page transition's animation runs on real time; let it end so the screen beneath is gone.
-    await page.waitForTimeout(500);
-    await page.clock.runFor(unlockAfter - 1000 - 50 - 1);
+    await page.clock.runFor(lockedAt + unlockAfter - 1 - (await now(page)) - 50);
     await settle(page);
     await expect(continueButton(page)).toHaveCount(0);
     await page.screenshot({ path: '/tmp/h7-warning-locked.png' });
@@ -244,10 +272,9 @@ test.describe('on an Android phone', () => {
     await page.evaluate(() =>
       window.vantorDevice!.setCurrentPosition({ latitude: 3, longitude: 101.4, accuracy: 5, timestamp: Date.now() }),
     );
+    // The simulated phone answers on the page's microtask queue: by now both checks have run to their end.
     await expect.poll(() => device(page, 'currentPositionWaiting')).toBe(0);
     await watchRunning(page);
-    await page.waitForTimeout(300);
-    expect(await device(page, 'watchesActive')).toBe(1);
     expect(await device(page, 'watchesStarted')).toBe((await device(page, 'watchesCleared')) + 1);
     expect(await deliver(page, driving(0))).toBe(1);
   });
@@ -266,20 +293,21 @@ test.describe('on an Android phone', () => {
     );
     await expect.poll(() => device(page, 'currentPositionWaiting')).toBe(0);
     await watchRunning(page);
-    await page.waitForTimeout(300);
-    expect(await device(page, 'watchesActive')).toBe(1);
+    expect(await device(page, 'watchesStarted')).toBe((await device(page, 'watchesCleared')) + 1);
 
-    // Location is now known to be available: a tab change checks no more.
+    // Location is now known to be available: a tab change checks no more. The shell lights the new tab in the
+    // same step in which it would start the check.
     const calls = await device(page, 'currentPositionCalls');
     await page.locator('ion-tab-button[tab="profile"]').click();
     await expect(page).toHaveURL(/\/tabs\/profile$/);
-    await page.waitForTimeout(300);
+    await expect(page.locator('ion-tab-button[tab="profile"] img')).toHaveAttribute('src', 'assets/profile-active.svg');
     expect(await device(page, 'currentPositionCalls')).toBe(calls);
   });
 });
 
 test.describe('on an iPhone', () => {
   test('the location poll repeats the alert every 2000 ms in the foreground only', async ({ page }) => {
+    await stampAlerts(page);
     await startPhone(page, 'ios');
     await watchRunning(page);
     await page.evaluate(() => {
@@ -288,39 +316,49 @@ test.describe('on an iPhone', () => {
     });
     await pauseClock(page);
     await page.evaluate(() => window.vantorDevice!.emitLocationState('location_off'));
+    const offAt = await now(page);
     await settle(page);
     await expectAlert(page, 'Location unavailabe.', ' Kindly enable location and use the application.', [
       'Cancel',
       'Settings',
     ]);
+    const message = ' Kindly enable location and use the application.';
 
-    // Each tick puts up a new alert in place of the one shown.
-    await markAlertsSeen(page);
+    // Each tick puts up a new alert in place of the one shown: the first at 2000 ms, not a moment before.
     await page.clock.runFor(2000 - 50 - 1);
-    await settle(page);
-    await expect(newAlert(page)).toHaveCount(0);
+    expect(await alertsSince(page, offAt)).toEqual([[0, message]]);
     await page.clock.runFor(1);
     await settle(page);
-    await expect(newAlert(page)).toHaveCount(1);
-    await expect(newAlert(page).locator('.alert-message')).toHaveText(
-      ' Kindly enable location and use the application.',
-    );
-    await markAlertsSeen(page);
-    await page.clock.runFor(2000);
-    await expect(newAlert(page)).toHaveCount(1);
-
-    // In the background the poll goes on silently.
-    await page.evaluate(() => window.vantorDevice!.pause());
+    await expect
+      .poll(() => alertsSince(page, offAt))
+      .toEqual([
+        [0, message],
+        [2000, message],
+      ]);
+    await expect(alert(page)).toHaveCount(1);
+    await page.clock.runFor(2000 - 50);
     await settle(page);
-    await markAlertsSeen(page);
-    await page.clock.runFor(6000);
-    await expect(newAlert(page)).toHaveCount(0);
+    await expect.poll(async () => (await alertsSince(page, offAt)).map(([at]) => at)).toEqual([0, 2000, 4000]);
 
-    // Location back on: the next tick ends the poll.
+    // In the background the poll goes on silently; back in the foreground its next tick alerts again. The store
+    // applies reads and writes in order, so the background ticks' reads of the app state have ended by then.
+    await page.evaluate(() => window.vantorDevice!.pause());
+    await page.clock.runFor(6000);
     await page.evaluate(() => window.vantorDevice!.resume());
+    const resumedAt = (await now(page)) - offAt;
+    await page.clock.runFor(2000);
+    await settle(page);
+    await expect.poll(async () => (await alertsSince(page, offAt)).length).toBe(4);
+    expect((await alertsSince(page, offAt))[3]![0]).toBeGreaterThanOrEqual(resumedAt);
+
+    // Location back on: the next tick ends the poll. A new "location_off" alerts at once, and is the first since.
     await page.evaluate(() => window.vantorDevice!.emitLocationState('authorized_when_in_use'));
+    const onAt = (await now(page)) - offAt;
     await page.clock.runFor(10_000);
-    await expect(newAlert(page)).toHaveCount(0);
+    await page.evaluate(() => window.vantorDevice!.emitLocationState('location_off'));
+    await settle(page);
+    await expect.poll(async () => (await alertsSince(page, offAt)).length).toBe(5);
+    expect((await alertsSince(page, offAt))[4]).toEqual([Math.floor((onAt + 10_000) / 100) * 100, message]);
     // The watch ran throughout: the state changes neither stopped it nor started another.
     expect(await device(page, 'watchesStarted')).toBe(1);
     expect(await device(page, 'watchesActive')).toBe(1);

@@ -3,6 +3,7 @@ import { type APIRequestContext, type Locator, type Page } from '@playwright/tes
 import {
   API,
   expect,
+  type Fault,
   resetServer,
   scriptFault,
   serverRequests,
@@ -237,14 +238,16 @@ test('a partial swipe and a tap on DELETE delete nothing', async ({ page, reques
   await swipeLeft(page, row, PARTIAL_SWIPE);
   const option = row.getByText('DELETE');
   await expect(option).toBeVisible();
-  await page.waitForTimeout(700);
   await option.click();
-  await page.waitForTimeout(1000);
 
-  expect(await deleteRequests(request)).toEqual([]);
-  await expect(toast(page)).toHaveCount(0);
-  await expectRows(page, messages(101, 102, 103));
-  expect(await serverNoticeIds(request)).toEqual([101, 102, 103]);
+  // A delete started by the tap would read the session ahead of the next swipe's and so reach the server first:
+  // the next full swipe's reply marks the point by which it would have shown.
+  await swipeLeft(page, rows(page).last(), FULL_SWIPE);
+  await expect(toast(page)).toHaveCount(1);
+  await expect(toast(page)).toContainText('Message deleted successfully.');
+  expect((await deleteRequests(request)).map((r) => r.path)).toEqual(['/api/notificationDelete/103']);
+  await expectRows(page, messages(101, 102));
+  expect(await serverNoticeIds(request)).toEqual([101, 102]);
 });
 
 test('a refused delete leaves the screen, then reports, and keeps the notice', async ({ page, request }) => {
@@ -310,4 +313,91 @@ test('notices fetched while the screen is open replace its rows', async ({ page,
   await expectRows(page, messages(102));
   await screen(page).getByRole('button', { name: 'Back' }).click();
   await expectBadge(page, 1);
+});
+
+/** The text of every toast on screen, exactly as the app set it. */
+function toastMessages(page: Page): Promise<string[]> {
+  return page.locator('ion-toast').evaluateAll((all) => all.map((t) => String((t as HTMLIonToastElement).message)));
+}
+
+/** What the app's key-value store holds under `key` (the notice list is stored under the user name as is). */
+function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('_ionickv').objectStore('_ionickv').get(name);
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+test.describe('a failed notice fetch', () => {
+  const cases: { what: string; fault: Omit<Fault, 'endpoint'>; text: string; signedOut: boolean }[] = [
+    {
+      what: 'a 500 reply',
+      fault: { status: 500 },
+      text: 'Some server side error occurred. Please try again later',
+      signedOut: false,
+    },
+    {
+      what: 'a reply that is not JSON',
+      fault: { bodyKind: 'malformed' },
+      text: 'Unable to connect to the server',
+      signedOut: false,
+    },
+    { what: 'no answer at all', fault: { drop: true }, text: 'Unable to connect to the server.', signedOut: true },
+  ];
+  for (const { what, fault, text, signedOut } of cases) {
+    test(`${what} at the home dashboard shows "${text}" and stores no list`, async ({ page, request }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await scriptFault(request, { endpoint: 'GET /notifications/:user', ...fault });
+      await page.goto('/login');
+      await page.locator('ion-input[placeholder="User Id"] input').fill('pm01');
+      await page.locator('ion-input[placeholder="Password"] input').fill('pm01pass');
+      await page.getByRole('button', { name: /LOGIN/ }).click();
+
+      await expect.poll(() => toastMessages(page)).toContain(text);
+      expect((await serverRequests(request)).map((r) => r.path)).toContain('/api/notifications/pm01');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      if (signedOut) {
+        // No answer means no session: back to sign-in, the session forgotten.
+        await expect(page).toHaveURL(/\/login$/);
+        expect(await storedValue(page, 'loginDetails')).toBeUndefined();
+        expect(await storedValue(page, 'currentRole')).toBeUndefined();
+      } else {
+        await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+        await expect(page.locator('app-dashboard .role-tab.lit')).toHaveCount(1);
+        await expectBadge(page, 0);
+      }
+      expect(await storedValue(page, 'pm01')).toBeUndefined();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('after a good fetch, a failed one keeps the stored list and the counter', async ({ page, request }) => {
+    await startSignedIn(page);
+    await openPushNotice(page);
+    await expectBadge(page, 3);
+    await expect.poll(() => storedValue(page, 'pm01')).toHaveLength(3);
+
+    await scriptFault(request, { endpoint: 'GET /notifications/:user', status: 500, times: 1 });
+    await deleteOnServer(request, 101);
+    await openPushNotice(page);
+    await expect.poll(() => toastMessages(page)).toContain('Some server side error occurred. Please try again later');
+    await expectBadge(page, 3);
+    expect(((await storedValue(page, 'pm01')) as { id: number }[]).map((n) => n.id)).toEqual([101, 102, 103]);
+    await openNoticesScreen(page);
+    await expectRows(page, messages(101, 102, 103));
+  });
 });

@@ -65,7 +65,10 @@ test.describe('forgot password', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('on the phone the reset screen sets the status bar on entry; the forced change leaves it', async ({ page }) => {
+  test('on the phone the reset screen sets the status bar on entry; the forced change leaves it', async ({
+    page,
+    request,
+  }) => {
     await useSimulatedDevice(page, 'android');
     await page.goto('/login');
     const colours = () => page.evaluate(() => window.vantorDevice!.statusBarColours.length);
@@ -79,7 +82,11 @@ test.describe('forgot password', () => {
     await expect(page.locator('app-forgot-password')).toHaveCount(0);
     await signIn(page, 'first01');
     await expect(page).toHaveURL(/\/update-password;navigateTo=tabs$/);
-    await page.waitForTimeout(500);
+    // The forced change's entry ends with its password rule fetched and its overlay closed.
+    await expect
+      .poll(async () => (await requestsTo(request, '/api/passwordRegex')).map((r) => r.status))
+      .toEqual([200]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await colours()).toBe(3);
   });
 
@@ -110,10 +117,14 @@ test.describe('forced password change', () => {
     await update(page).click();
   }
 
-  async function firstSignIn(page: Page, user = 'first01'): Promise<void> {
+  /** Signs in for the first time and waits until the screen has its password rule (or gave up on it). */
+  async function firstSignIn(page: Page, request: APIRequestContext, user = 'first01'): Promise<void> {
     await page.goto('/login');
     await signIn(page, user);
     await expect(page).toHaveURL(/\/update-password;navigateTo=(tabs|liner)$/);
+    await expect
+      .poll(async () => (await requestsTo(request, '/api/passwordRegex')).some((r) => r.status !== null))
+      .toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   }
 
@@ -121,7 +132,7 @@ test.describe('forced password change', () => {
     page,
     request,
   }) => {
-    await firstSignIn(page);
+    await firstSignIn(page, request);
     const [rule] = await requestsTo(request, '/api/passwordRegex');
     expect(rule!.authorization).toBe('absent');
     expect(rule!.contentType).toBeNull();
@@ -156,7 +167,7 @@ test.describe('forced password change', () => {
   });
 
   test('a valid change is sent in order with the token and goes on to navigateTo', async ({ page, request }) => {
-    await firstSignIn(page);
+    await firstSignIn(page, request);
     await fill(page, 'first01pass', 'newpass123', 'newpass123');
     await press(page);
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
@@ -171,7 +182,7 @@ test.describe('forced password change', () => {
 
   test('a first sign-in of a liner user goes on to liner after the change', async ({ page, request }) => {
     await request.post(`${SERVER}/__control/user`, { data: { username: 'liner01', firstTimeLogin: true } });
-    await firstSignIn(page, 'liner01');
+    await firstSignIn(page, request, 'liner01');
     await expect(page).toHaveURL(/navigateTo=liner$/);
     await fill(page, 'liner01pass', 'linerpass9', 'linerpass9');
     await press(page);
@@ -183,7 +194,7 @@ test.describe('forced password change', () => {
       endpoint: 'GET /passwordRegex',
       body: { regex: '[0-9]', regexMsg: 'Needs a digit' },
     });
-    await firstSignIn(page);
+    await firstSignIn(page, request);
     await fill(page, 'first01pass', 'abcdefgh', 'abcdefgh');
     await press(page);
     await expect(messages(page)).toHaveText(['Needs a digit']);
@@ -194,7 +205,7 @@ test.describe('forced password change', () => {
 
   test('after a failed rule fetch the fallback applies, with an empty message line', async ({ page, request }) => {
     await scriptFault(request, { endpoint: 'GET /passwordRegex', status: 500 });
-    await firstSignIn(page);
+    await firstSignIn(page, request);
     await expect(toastWith(page, 'Some server side error occurred. Please try again later')).toBeVisible();
     await fill(page, 'first01pass', 'abc-def12', 'abc-def12');
     await press(page);
@@ -207,7 +218,7 @@ test.describe('forced password change', () => {
 
   test('a rule that does not compile falls back for the press', async ({ page, request }) => {
     await scriptFault(request, { endpoint: 'GET /passwordRegex', body: { regex: '([a-z', regexMsg: 'Letters' } });
-    await firstSignIn(page);
+    await firstSignIn(page, request);
     await fill(page, 'first01pass', 'abc def12', 'abc def12');
     await press(page);
     await expect(messages(page)).toHaveText(['Letters']);
@@ -218,7 +229,7 @@ test.describe('forced password change', () => {
 
   test('a reply without a pattern lets every password pass on the phone', async ({ page, request }) => {
     await scriptFault(request, { endpoint: 'GET /passwordRegex', body: { regexMsg: 'unused' } });
-    await firstSignIn(page);
+    await firstSignIn(page, request);
     await fill(page, 'first01pass', 'ab cd!', 'ab cd!');
     await press(page);
     // The server's own rule refuses it; the phone let it through.
@@ -226,8 +237,8 @@ test.describe('forced password change', () => {
     expect(await requestsTo(request, '/api/forceChangePasswrod')).toHaveLength(1);
   });
 
-  test('an error list keeps the screen and shows its first entry', async ({ page }) => {
-    await firstSignIn(page);
+  test('an error list keeps the screen and shows its first entry', async ({ page, request }) => {
+    await firstSignIn(page, request);
     await fill(page, 'wrongpass1', 'newpass123', 'newpass123');
     await press(page);
     await expect(toastWith(page, 'Old password is incorrect')).toBeVisible();
@@ -241,7 +252,7 @@ test.describe('forced password change', () => {
     ['a session refusal without a list', { endpoint: 'POST /forceChangePasswrod', status: 401, bodyKind: 'message' }],
   ] as const) {
     test(`${what} shows "Unable to update password" and returns to login`, async ({ page, request }) => {
-      await firstSignIn(page);
+      await firstSignIn(page, request);
       await scriptFault(request, fault);
       await fill(page, 'first01pass', 'newpass123', 'newpass123');
       await press(page);
@@ -263,15 +274,15 @@ test.describe('forced password change', () => {
 
   test('a navigateTo other than tabs or liner goes by the stored role', async ({ page, request }) => {
     await request.post(`${SERVER}/__control/user`, { data: { username: 'liner01', firstTimeLogin: true } });
-    await firstSignIn(page, 'liner01');
+    await firstSignIn(page, request, 'liner01');
     await page.goto('/update-password;navigateTo=profile');
     await fill(page, 'liner01pass', 'linerpass9', 'linerpass9');
     await press(page);
     await expect(page).toHaveURL(/\/liner$/);
   });
 
-  test('"Go back" returns to the sign-in screen', async ({ page }) => {
-    await firstSignIn(page);
+  test('"Go back" returns to the sign-in screen', async ({ page, request }) => {
+    await firstSignIn(page, request);
     await page.locator('app-update-password button', { hasText: 'Go back' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login ion-input[placeholder="User Id"] input')).toHaveValue('');

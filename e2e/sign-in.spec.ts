@@ -1,6 +1,16 @@
 import { type Page } from '@playwright/test';
 
-import { expect, resetServer, scriptFault, SERVER, serverRequests, signIn, test, useSimulatedDevice } from './support';
+import {
+  expect,
+  pauseClock,
+  resetServer,
+  scriptFault,
+  SERVER,
+  serverRequests,
+  signIn,
+  test,
+  useSimulatedDevice,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -53,6 +63,11 @@ async function loginRequests(request: Parameters<typeof serverRequests>[0]) {
   return (await serverRequests(request)).filter((r) => r.path === '/api/auth/login');
 }
 
+/** Whether the server has the user's profile request in hand and has not answered it yet. */
+async function pendingProfileCheck(request: Parameters<typeof serverRequests>[0], user: string): Promise<boolean> {
+  return (await serverRequests(request)).some((r) => r.path === `/api/profile/${user}` && r.status === null);
+}
+
 test.describe('landing after sign-in', () => {
   for (const [user, landing] of [
     ['pm01', /\/tabs\/dashboard$/],
@@ -78,7 +93,8 @@ test.describe('landing after sign-in', () => {
       await page.goto('/login');
       await fillForm(page, user, `${user}pass`);
       await loginButton(page).click();
-      await page.waitForTimeout(900);
+      // While the server holds the profile back, the app stays where it is.
+      await expect.poll(() => pendingProfileCheck(request, user)).toBe(true);
       await expect(page).toHaveURL(/\/login$/);
       await expect(page).toHaveURL(/\/tabs\/dashboard$/);
       const paths = (await serverRequests(request)).map((r) => r.path);
@@ -227,8 +243,13 @@ test.describe('on the phone', () => {
   test('back presses at 1 s and 10 s warn, the third press closes the app', async ({ page }) => {
     await useSimulatedDevice(page, 'android');
     await page.clock.install();
-    await page.goto('/login');
-    await expect(page.locator('ion-input[placeholder="User Id"]')).toBeVisible();
+    // The sign-in screen is first created under the paused clock, so that its count reset (3000 ms later) comes
+    // between the first two presses however slowly the page got there.
+    await page.goto('/forgot-password');
+    await expect(page.locator('app-forgot-password ion-input')).toBeVisible();
+    await pauseClock(page);
+    await page.getByText('Go back').click();
+    await expect(page.locator('app-login')).toHaveCount(1);
     const press = () => page.evaluate(() => window.vantorDevice!.pressBack());
     const exits = () => page.evaluate(() => window.vantorDevice!.exitCalls);
     const warning = toastWith(page, 'Press back again to exit the app.');
@@ -237,6 +258,8 @@ test.describe('on the phone', () => {
     await press();
     await expect(warning).toHaveCount(1);
     await page.clock.runFor(9000);
+    // Past the reset: the rest may take its time, and the toast's closing animation needs the clock to run.
+    await page.clock.resume();
     await expect(warning).toHaveCount(0);
     await press();
     await expect(warning).toHaveCount(1);
@@ -251,8 +274,11 @@ test.describe('on the phone', () => {
     request,
   }) => {
     await useSimulatedDevice(page, 'android');
+    await page.clock.install();
     await page.goto('/login');
-    await page.waitForTimeout(3200);
+    await expect(userIdField(page)).toBeVisible();
+    // Past the count reset of 3000 ms after the sign-in screen was created.
+    await page.clock.runFor(3200);
     await signIn(page, 'first01');
     await expect(page).toHaveURL(/\/update-password;navigateTo=tabs$/);
     // A change that gets no answer returns to the sign-in screen as the new root.
@@ -273,8 +299,12 @@ test.describe('on the phone', () => {
 
   test('on iOS the second press closes nothing', async ({ page }) => {
     await useSimulatedDevice(page, 'ios');
+    await page.clock.install();
     await page.goto('/login');
-    await page.waitForTimeout(3200);
+    await expect(userIdField(page)).toBeVisible();
+    await page.clock.runFor(3200);
+    // The first toast must still be up when the third press puts up the second one.
+    await pauseClock(page);
     await page.evaluate(() => window.vantorDevice!.pressBack());
     await expect(toastWith(page, 'Press back again to exit the app.')).toHaveCount(1);
     await page.evaluate(() => window.vantorDevice!.pressBack());

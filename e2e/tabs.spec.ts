@@ -142,14 +142,19 @@ test.describe('operations shell', () => {
 test.describe('location check on tab changes, on the phone', () => {
   const positionCalls = (page: Page) => page.evaluate(() => window.vantorDevice!.currentPositionCalls);
 
-  /** Waits until the start-up location check has asked for a fix; skips while the root component runs none. */
+  /** Waits until the start-up location check has asked for a fix: a start-up that runs none fails here. */
   async function startUpCheck(page: Page): Promise<void> {
-    let calls = 0;
-    for (let waited = 0; waited < 3000 && calls === 0; waited += 250) {
-      await page.waitForTimeout(250);
-      calls = await positionCalls(page);
-    }
-    test.skip(calls === 0, 'the root component runs no location check yet');
+    await expect
+      .poll(() => positionCalls(page), { message: 'the start-up location check asks for a fix' })
+      .toBeGreaterThan(0);
+  }
+
+  /**
+   * Waits until the shell has handled the change to `tab`: it lights the tab's picture in the same step in which it
+   * runs the location check, so any check of that change has been asked for by then.
+   */
+  async function changeHandled(page: Page, tab: string): Promise<void> {
+    await expect(button(page, tab).locator('img')).toHaveAttribute('src', /-active\.svg$/);
   }
 
   test('while the location-available flag is unset, each tab change runs the check once', async ({ page }) => {
@@ -170,10 +175,9 @@ test.describe('location check on tab changes, on the phone', () => {
     ] as const) {
       await button(page, tab).click();
       await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
-      await expect.poll(() => positionCalls(page)).toBe(calls);
+      await changeHandled(page, tab);
+      expect(await positionCalls(page)).toBe(calls);
     }
-    await page.waitForTimeout(500);
-    expect(await positionCalls(page)).toBe(5);
   });
 
   test('the operations shell does the same', async ({ page }) => {
@@ -196,11 +200,11 @@ test.describe('location check on tab changes, on the phone', () => {
     // The start-up check got a fix and started the watch, which sets the flag.
     await expect.poll(() => page.evaluate(() => window.vantorDevice!.watchesStarted)).toBeGreaterThan(0);
     const before = await positionCalls(page);
-    await button(page, 'history').click();
-    await expect(page).toHaveURL(/\/tabs\/history$/);
-    await button(page, 'profile').click();
-    await expect(page).toHaveURL(/\/tabs\/profile$/);
-    await page.waitForTimeout(500);
-    expect(await positionCalls(page)).toBe(before);
+    for (const tab of ['history', 'profile']) {
+      await button(page, tab).click();
+      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+      await changeHandled(page, tab);
+      expect(await positionCalls(page)).toBe(before);
+    }
   });
 });

@@ -1,5 +1,6 @@
 // Production build into www/. BONVARA_BASEURL sets the server's base address;
-// `--e2e` compiles the simulated device in for the end-to-end tests.
+// `--e2e` compiles the simulated device in for the end-to-end tests, and lets each test page name
+// its own loopback stand-in server (src/environments/baseurl.e2e.ts).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,7 +42,9 @@ if (existsSync(nested)) {
   rmSync(nested, { recursive: true });
 }
 
-// The page may talk to its own origin and to the Bonvara server, nothing else.
+// The page may talk to its own origin and to the Bonvara server, nothing else. The end-to-end build may also
+// reach the loopback stand-in servers, one per test worker, each on a port of its own (baseurl.e2e.ts).
 const index = `${outDir}/index.html`;
-writeFileSync(index, readFileSync(index, 'utf8').replaceAll('%BONVARA_ORIGIN%', new URL(baseurl).origin));
+const connectTo = [new URL(baseurl).origin, ...(e2e ? ['http://127.0.0.1:*', 'http://localhost:*'] : [])];
+writeFileSync(index, readFileSync(index, 'utf8').replaceAll('%BONVARA_ORIGIN%', connectTo.join(' ')));
 console.log(`Built ${e2e ? 'with the simulated device ' : ''}for ${baseurl}`);

@@ -48,7 +48,7 @@ function ensureChromium() {
 
 run('lint', 'npm', ['run', 'lint']);
 run('type-check', 'npm', ['run', 'typecheck']);
-run('unit tests', 'npx', ['ng', 'test', '--watch=false'], { counts: true });
+run('unit tests', 'npm', ['run', 'test:unit'], { counts: true });
 run('server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.mts'], { counts: true });
 run('production build', 'npm', ['run', 'build']);
 if (run('end-to-end build', 'npm', ['run', 'build:e2e'])) {
