@@ -131,9 +131,11 @@ test('an OPS and PM user: the stored "OPS" loads first; with no stored role the 
   expect(await dashboardCalls(request)).toEqual(['OPS']);
 
   await storeRole(page, '');
-  await page.locator('ion-tab-button[tab="profile"]').click();
-  await expect(page).toHaveURL(/\/tabs\/profile$/);
-  await page.locator('ion-tab-button[tab="dashboard"]').click();
+  // Away and back through the notices screen, which loads nothing of its own.
+  await page.locator('app-notification-bell').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await page.locator('app-notifications ion-button.back').click();
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   await expect(litTabs(page)).toHaveText(['PM OPERATIONS']);
   await expect(dashboard(page).locator('.card-generic')).toBeVisible();
   await expect.poll(() => dashboardCalls(request)).toEqual(['OPS', 'PM']);
