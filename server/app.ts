@@ -125,6 +125,14 @@ function sendScripted(reply: FastifyReply, fault: Fault): FastifyReply {
       return reply.code(status).send({ error: text });
     case 'text':
       return reply.code(status).type('text/plain; charset=utf-8').send(String(text));
+    case 'html':
+      // What a proxy or gateway in front of the server sends in its place.
+      return reply
+        .code(status)
+        .type('text/html; charset=utf-8')
+        .send(
+          fault.body === undefined ? `<html><body><h1>${status} Scripted page</h1></body></html>` : String(fault.body),
+        );
     case 'malformed':
       return reply.code(status).type('application/json; charset=utf-8').send('{"message": "Scripted broken rep');
     default:

@@ -1,7 +1,7 @@
 // Scripted faults of the test mode: the next replies of one endpoint get a status, a body, a delay or no answer.
 
-export type BodyKind = 'none' | 'message' | 'error' | 'text' | 'malformed';
-const BODY_KINDS: readonly string[] = ['none', 'message', 'error', 'text', 'malformed'];
+export type BodyKind = 'none' | 'message' | 'error' | 'text' | 'html' | 'malformed';
+const BODY_KINDS: readonly string[] = ['none', 'message', 'error', 'text', 'html', 'malformed'];
 
 export interface Fault {
   method: string;

@@ -27,6 +27,8 @@ describe('scripted faults', () => {
     [{ status: 422, bodyKind: 'message', body: 'Shift closed' }, 422, 'application/json', '{"message":"Shift closed"}'],
     [{ status: 404, bodyKind: 'error', body: 'No figures' }, 404, 'application/json', '{"error":"No figures"}'],
     [{ status: 404, bodyKind: 'text', body: 'Not here' }, 404, 'text/plain', 'Not here'],
+    [{ status: 502, bodyKind: 'html', body: '<p>Bad gateway</p>' }, 502, 'text/html', '<p>Bad gateway</p>'],
+    [{ status: 503, bodyKind: 'html' }, 503, 'text/html', '<html><body><h1>503 Scripted page</h1></body></html>'],
     [{ status: 200, bodyKind: 'malformed' }, 200, 'application/json', '{"message": "Scripted broken rep'],
     [{ status: 403, bodyKind: 'none' }, 403, null, ''],
     [{ body: { moveToGo: 7, endShift: '' } }, 200, 'application/json', '{"moveToGo":7,"endShift":""}'],
@@ -111,7 +113,7 @@ describe('scripted faults', () => {
     [{}, /endpoint/],
     [{ endpoint: 'DELETE /x' }, /method/],
     [{ endpoint: 'GET /x', status: 42 }, /status/],
-    [{ endpoint: 'GET /x', bodyKind: 'html' }, /bodyKind/],
+    [{ endpoint: 'GET /x', bodyKind: 'xml' }, /bodyKind/],
     [{ endpoint: 'GET /x', times: 0 }, /times/],
     [{ endpoint: 'GET /x', delayMs: -1 }, /delayMs/],
   ])('a bad fault %j is refused', async (fault, text) => {

@@ -155,6 +155,9 @@ describe('movesToGoText', () => {
     ['123', '123'],
     [-3, '-3'],
     ['n/a', 'n/a'],
+    [{ moves: 3 }, '-'],
+    [[4], '-'],
+    [NaN, '-'],
   ])('%j → %s', (sent, shown) => {
     expect(movesToGoText(sent)).toBe(shown);
   });
@@ -173,6 +176,12 @@ describe('opsMovesToGoText', () => {
     [{ nextMoves: 50, currentMoves: 60 }, '-10'],
     [undefined, '00'],
     [null, '00'],
+    [{ nextMoves: 50, currentMoves: '' }, '50'],
+    // A count that is no number gives no figure, never "NaN".
+    [{ nextMoves: 'n/a', currentMoves: 45 }, '-'],
+    [{ nextMoves: { moves: 50 }, currentMoves: 45 }, '-'],
+    [{ nextMoves: 50, currentMoves: [45] }, '-'],
+    [{ nextMoves: 50, currentMoves: 'x' }, '-'],
   ])('%j → %s', (ops, shown) => {
     expect(opsMovesToGoText(ops)).toBe(shown);
   });
@@ -216,6 +225,7 @@ describe('craneShiftTime', () => {
     ['', ''],
     [null, ''],
     [undefined, ''],
+    [{ at: '05/01/2026 09:05' }, '-'],
   ])('%j → %j', (sent, shown) => {
     expect(craneShiftTime(sent)).toBe(shown);
   });
@@ -282,6 +292,12 @@ describe('craneCells', () => {
       { id: '', moves: '' },
     ]);
     expect(craneCells(null, 'QC')).toEqual([]);
+  });
+
+  it('shows a crane or a count that is a record or a list as the dash', () => {
+    expect(craneCells({ qcCranes: [{ qcId: { id: 'QC01' }, qcMoves: [18] }] }, 'QC')).toEqual([
+      { id: '-', moves: '-' },
+    ]);
   });
 });
 

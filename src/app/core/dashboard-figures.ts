@@ -8,6 +8,7 @@ import {
   type OpsGaugeInputs,
   toGoGaugeFigures,
 } from './dashboard-gauge';
+import { DASH, numberOf, textOf } from './display';
 
 /** The eight roles the home dashboard can show. */
 export type DashboardRole = 'PM' | 'QC' | 'RTG' | 'QCC' | 'OPS' | 'PMITT' | 'OBC' | 'EH';
@@ -111,8 +112,8 @@ function absent(value: unknown): boolean {
 }
 
 function padded(value: unknown): string {
-  const n = Number(value);
-  return n >= 0 && n < 10 ? `0${String(value)}` : String(value);
+  const n = numberOf(value);
+  return n !== null && n >= 0 && n < 10 ? `0${String(value)}` : textOf(value);
 }
 
 /** The figure printed in the gauge: "00" with nothing sent, a leading "0" below 10, else as sent. */
@@ -120,11 +121,15 @@ export function movesToGoText(movesToGo: unknown): string {
   return absent(movesToGo) ? '00' : padded(movesToGo);
 }
 
-/** The OPS card's gauge figure: the moves from the current count to the next target. */
+/**
+ * The OPS card's gauge figure: the moves from the current count to the next target; the dash when either
+ * count is no number.
+ */
 export function opsMovesToGoText(ops: { nextMoves?: unknown; currentMoves?: unknown } | null | undefined): string {
   if (absent(ops?.nextMoves)) return '00';
-  const current = ops?.currentMoves;
-  return padded(Number(ops?.nextMoves) - (current === undefined || current === null ? 0 : Number(current)));
+  const next = numberOf(ops?.nextMoves);
+  const current = absent(ops?.currentMoves) ? 0 : numberOf(ops?.currentMoves);
+  return next === null || current === null ? DASH : padded(next - current);
 }
 
 /** A rank's arrow picture and standing colour. */
@@ -149,8 +154,7 @@ export function isDummyQcGroup(qcGroup: unknown): boolean {
 
 /** A crane's work time: "dd/MM/yyyy HH:mm" (day first) shown as "HH:mm"; any other text as sent. */
 export function craneShiftTime(sent: unknown): string {
-  if (sent === undefined || sent === null) return '';
-  const text = String(sent);
+  const text = textOf(sent);
   const time = parse(text, 'dd/MM/yyyy HH:mm', new Date());
   return isValid(time) ? format(time, 'HH:mm') : text;
 }
@@ -163,11 +167,6 @@ export function cardLayout(currentUser: unknown): CardLayout {
   return currentUser === 'QC' || currentUser === 'QCC' || currentUser === 'OBC' || currentUser === 'OPS'
     ? currentUser
     : 'generic';
-}
-
-/** A server value as text: as sent, a missing one as a blank. */
-function sentText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 function entries(list: unknown): Record<string, unknown>[] {
@@ -191,11 +190,11 @@ export function craneCells(
   const reply = details ?? {};
   switch (layout) {
     case 'QC':
-      return entries(reply.qcCranes).map((c) => ({ id: sentText(c['qcId']), moves: sentText(c['qcMoves']) }));
+      return entries(reply.qcCranes).map((c) => ({ id: textOf(c['qcId']), moves: textOf(c['qcMoves']) }));
     case 'QCC':
-      return entries(reply.qccCranes).map((c) => ({ id: sentText(c['qcId']), moves: sentText(c['qcMoves']) }));
+      return entries(reply.qccCranes).map((c) => ({ id: textOf(c['qcId']), moves: textOf(c['qcMoves']) }));
     case 'OBC':
-      return entries(reply.obcCranes).map((c) => ({ id: sentText(c['obcId']), moves: sentText(c['obcMoves']) }));
+      return entries(reply.obcCranes).map((c) => ({ id: textOf(c['obcId']), moves: textOf(c['obcMoves']) }));
     default:
       return [];
   }
@@ -211,7 +210,7 @@ export interface CraneShiftRow {
 /** The rows of the crane work-shift alert from the reply's `qcWorkSchedule`; none when it is missing. */
 export function craneShiftRows(schedule: unknown): CraneShiftRow[] {
   return entries(schedule).map((e) => ({
-    qcId: sentText(e['qcId']),
+    qcId: textOf(e['qcId']),
     workStart: craneShiftTime(e['workStart']),
     workEnd: craneShiftTime(e['workEnd']),
   }));

@@ -1,4 +1,4 @@
-import { isEmptyValue, rmAmount, rmAmountOrDash, textOf, valueOrDash, valueOrZero } from './display';
+import { isEmptyValue, numberOf, rmAmount, rmAmountOrDash, textOf, valueOrDash, valueOrZero } from './display';
 
 describe('valueOrDash', () => {
   it.each([
@@ -48,5 +48,41 @@ describe('empty values and text', () => {
     expect(isEmptyValue(value)).toBe(empty);
     expect(valueOrZero(value)).toBe(zero);
     expect(textOf(value)).toBe(text);
+  });
+});
+
+describe('values that are neither text nor a number', () => {
+  // Every way a screen shows a value ends in the dash for these, never "[object Object]", "NaN" or a list's join.
+  it.each([[{ name: 'x' }], [{}], [[1, 2]], [[]], [[{ a: 1 }]], [NaN], [Infinity], [-Infinity]])(
+    '%j shows as the dash',
+    (value) => {
+      expect(valueOrDash(value)).toBe('-');
+      expect(valueOrZero(value)).toBe('-');
+      expect(textOf(value)).toBe('-');
+      expect(rmAmount(value)).toBe('RM -');
+      expect(rmAmountOrDash(value)).toBe('RM -');
+    },
+  );
+});
+
+describe('numberOf', () => {
+  it.each([
+    [12, 12],
+    [0, 0],
+    [-3.5, -3.5],
+    ['42', 42],
+    [' 7 ', 7],
+    ['', null],
+    ['  ', null],
+    ['12a', null],
+    [undefined, null],
+    [null, null],
+    [NaN, null],
+    [Infinity, null],
+    [{}, null],
+    [[3], null],
+    [true, null],
+  ])('%j → %j', (value, n) => {
+    expect(numberOf(value)).toBe(n);
   });
 });

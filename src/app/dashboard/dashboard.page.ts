@@ -35,7 +35,7 @@ import {
   rolesFromAuthorities,
 } from '../core/dashboard-figures';
 import type { GaugeFigures } from '../core/dashboard-gauge';
-import { rmAmount } from '../core/display';
+import { rmAmount, textOf } from '../core/display';
 import { isRecord } from '../core/reply-shape';
 import { RefreshTimer } from '../core/refresh-timer';
 import { ScreenLife } from '../core/screen-life';
@@ -205,6 +205,7 @@ export class DashboardPage implements OnInit, OnDestroy, ViewWillEnter, ViewWill
     return typeof picture === 'string' && picture ? `data:image/png;base64,${picture}` : 'assets/user.png';
   });
   readonly rm = rmAmount;
+  readonly text = textOf;
 
   private readonly gaugeCanvas = viewChild<ElementRef<HTMLCanvasElement>>('gauge_1');
   private readonly countdown = new ShiftCountdown((text) => this.countDownAuthority.set(text), {

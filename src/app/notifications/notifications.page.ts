@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { arrowBack } from 'ionicons/icons';
 
 import { CommonService } from '../common.service';
+import { textOf } from '../core/display';
 import { noticeAge } from '../core/notice-time';
 import { EventsService, REFRESH_NOTIFICATION } from '../events.service';
 import { EntryStatusBar } from '../entry-status-bar.service';
@@ -131,8 +132,4 @@ export class NotificationsPage implements ViewDidEnter, ViewWillLeave {
 function usernameOf(session: SessionRecord | null): string | null {
   const username = session?.username;
   return typeof username === 'string' && username ? username : null;
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
