@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
-// Tried in order. The two tab shells sit on the empty path, so an address that
-// begins with `tabs` or `ops-tabs` is served by them and everything else falls
-// through to the named screens below.
+import { PreloadAfterSignIn } from './preload-after-sign-in';
+
+// Tried in order. The named screens come first; an address that matches none of
+// them (one that begins with `tabs` or `ops-tabs`) falls through to the two tab
+// shells on the empty path at the end.
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
   { path: 'dashboard', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule) },
   {
@@ -46,7 +47,6 @@ export const routes: Routes = [
     path: 'ops-dashboard',
     loadChildren: () => import('./ops-dashboard/ops-dashboard.module').then((m) => m.OpsDashboardPageModule),
   },
-  { path: '', loadChildren: () => import('./ops-tabs/ops-tabs.module').then((m) => m.OpsTabsPageModule) },
   {
     path: 'ops-statistics',
     loadChildren: () => import('./ops-statistics/ops-statistics.module').then((m) => m.OpsStatisticsPageModule),
@@ -63,10 +63,14 @@ export const routes: Routes = [
     path: 'maintanence',
     loadChildren: () => import('./maintanence/maintanence.module').then((m) => m.MaintanencePageModule),
   },
+  // Last: to learn whether an empty-path entry serves an address the router has to load its module, so a shell
+  // placed before the named screens would be fetched for /login too.
+  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: '', loadChildren: () => import('./ops-tabs/ops-tabs.module').then((m) => m.OpsTabsPageModule) },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterSignIn })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -130,7 +130,9 @@ export class AppComponent {
       void this.OneSignalInit();
       this.getPosition();
     } else {
-      await this.store.set(StoredKey.deviceId, BROWSER_DEVICE_ID);
+      // Written when the store is first used (the sign-in reads it), so that the store's engine is not part of
+      // what a new user waits for.
+      this.store.setOnFirstUse(StoredKey.deviceId, BROWSER_DEVICE_ID);
       await this.splash.hide();
     }
   }

@@ -56,4 +56,23 @@ describe('StoreService', () => {
     await store.set('deviceId', 'd-1');
     expect(await store.get('deviceId')).toBe('d-1');
   });
+
+  it('a write on first use loads nothing by itself, and what follows it sees it', async () => {
+    const store = setUp(newKey());
+    store.setOnFirstUse('deviceId', 'browser');
+    store.setOnFirstUse('currentRole', 'QC');
+    await Promise.resolve();
+    expect(localStorage.length).toBe(0);
+    void store.set('currentRole', 'OPS');
+    expect(await store.get('deviceId')).toBe('browser');
+    expect(await store.get('currentRole')).toBe('OPS');
+  });
+
+  it('a write on first use after the store is in use is applied in its turn', async () => {
+    const store = setUp(newKey());
+    const before = store.get('deviceId');
+    store.setOnFirstUse('deviceId', 'browser');
+    expect(await before).toBeNull();
+    expect(await store.get('deviceId')).toBe('browser');
+  });
 });

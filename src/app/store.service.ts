@@ -21,6 +21,8 @@ export class StoreService {
   private readonly keys = inject(SecureKeyStore);
   private ready: Promise<Storage> | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  private inUse = false;
+  private readonly onFirstUse: [key: string, value: unknown][] = [];
 
   get<T = unknown>(key: string): Promise<T | null> {
     return this.enqueue(async (storage) => {
@@ -42,7 +44,18 @@ export class StoreService {
     });
   }
 
+  /**
+   * A write that does not load the store for itself: it is applied before the first read or write that does
+   * (at once if the store is already in use), so everything after it sees the value.
+   */
+  setOnFirstUse(key: string, value: unknown): void {
+    if (this.inUse) void this.set(key, value).catch(() => undefined);
+    else this.onFirstUse.push([key, value]);
+  }
+
   private enqueue<T>(work: (storage: Storage) => Promise<T>): Promise<T> {
+    this.inUse = true;
+    for (const [key, value] of this.onFirstUse.splice(0)) void this.set(key, value).catch(() => undefined);
     const run = this.queue.then(async () => work(await this.open$()));
     // One failed operation must not stall the ones behind it.
     this.queue = run.catch(() => undefined);
