@@ -202,7 +202,8 @@ export async function markupMadeSomething(page: Page): Promise<boolean> {
 /** The elements outside any overlay that are hidden from assistive technology while no overlay is open. */
 export async function hiddenWithoutOverlay(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    if (document.querySelector('ion-loading, ion-alert, ion-action-sheet, ion-modal')) return [];
+    const open = [...document.querySelectorAll('ion-loading, ion-alert, ion-action-sheet, ion-modal, ion-popover')];
+    if (open.some((el) => !el.classList.contains('overlay-hidden'))) return [];
     return [...document.querySelectorAll('ion-app > [aria-hidden="true"], ion-router-outlet[aria-hidden="true"]')].map(
       (el) => el.tagName.toLowerCase(),
     );

@@ -118,13 +118,12 @@ async function runCell(
     if (/\/login$/.test(page.url()) && call.screen !== '/login') found.push('went to sign-in');
     if (call.user !== null && !(await holdsKeys(page, SESSION_KEYS)).every(Boolean)) found.push('lost a session key');
   }
-  // Not a row of the table, so only reported: Ionic can leave the screen hidden from assistive technology when a
-  // lost session ends a load whose overlay is open.
-  const hidden = await hiddenWithoutOverlay(page);
-  if (hidden.length > 0)
-    console.log(
-      `${call.endpoint} ${cell.status || 'no answer'} ${cell.body ?? ''}: ${hidden.join(', ')} left aria-hidden`,
-    );
+  // With no overlay open, no screen may stay hidden from assistive technology (and so from a screen reader).
+  try {
+    await expect.poll(() => hiddenWithoutOverlay(page), { timeout: 3000, ...QUICK }).toEqual([]);
+  } catch {
+    found.push(`${(await hiddenWithoutOverlay(page)).join(', ')} left aria-hidden with no overlay open`);
+  }
   const shown = await toastsShown(page);
   const others = shown.texts.filter((text) => text !== expected.toast);
   if (others.length > 0) found.push(`other toasts: ${JSON.stringify(others)}`);

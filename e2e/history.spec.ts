@@ -173,7 +173,7 @@ test('an empty history says so; a pull that brings rows removes the text', async
   await refresher.evaluate((el) => {
     el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => el.setAttribute('data-done', '') } }));
   });
-  await expect(loading(page)).toContainText('Fetching details...');
+  await expect(loading(page).filter({ hasText: 'Fetching details...' })).toBeVisible();
   await expect(refresher).toHaveAttribute('data-done', '');
   await expect(history(page).locator('.no-records')).toHaveCount(0);
   expect(await cellTexts(page, 0)).toEqual(['01 APR 2026', '07:00-19:00', '40']);

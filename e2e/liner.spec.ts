@@ -146,7 +146,8 @@ test('every entry loads behind "Fetching details..."', async ({ page, request })
   await scriptFault(request, { endpoint: 'GET /linerDetails', delayMs: 1500, times: 1 });
   await page.goto('/login');
   await signIn(page, 'liner01');
-  await expect(loading(page)).toContainText('Fetching details...');
+  // The sign-in's own overlay may still be on its way out for a moment.
+  await expect(loading(page).filter({ hasText: 'Fetching details...' })).toBeVisible();
   await expect(cards(page)).toHaveCount(5);
   await expect(loading(page)).toHaveCount(0);
 });

@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { CommonService } from './common.service';
+import { CommonService, releaseScreenWhenNoOverlay } from './common.service';
 import { EventsService, REFRESH_NOTIFICATION } from './events.service';
 import { NotificationService } from './notification.service';
 import { AppLifecycleBridge, DevicePlatform, LocationDiagnosticsBridge } from './platform';
@@ -204,5 +204,18 @@ describe('CommonService', () => {
     ['not a date', ''],
   ])('formats %s as "%s"', (date, text) => {
     expect(setUp().service.formatFullDate(date)).toBe(text);
+  });
+
+  it('shows the screens to assistive technology again once no overlay is open, and not before', () => {
+    const doc = document.implementation.createHTMLDocument('');
+    doc.body.innerHTML =
+      '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>' +
+      '<ion-loading class="overlay-hidden"></ion-loading><ion-modal></ion-modal>';
+    const outlet = doc.querySelector('ion-router-outlet')!;
+    releaseScreenWhenNoOverlay(doc);
+    expect(outlet.getAttribute('aria-hidden')).toBe('true');
+    doc.querySelector('ion-modal')!.classList.add('overlay-hidden');
+    releaseScreenWhenNoOverlay(doc);
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
   });
 });

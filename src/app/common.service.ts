@@ -48,7 +48,8 @@ export class CommonService {
   showLoader(message: string): Promise<void> {
     this.loaderShows++;
     return this.queueOverlay(async () => {
-      this.closeLoader();
+      // The overlay it replaces goes at once: two never stand one over the other.
+      this.closeLoader(true);
       const loadings = await this.controller(() =>
         import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
       );
@@ -85,9 +86,7 @@ export class CommonService {
     return this.queueOverlay(async () => {
       this.closeLoader();
       this.alert = undefined;
-      const open = document.querySelectorAll<Overlay>(
-        'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker',
-      );
+      const open = document.querySelectorAll<Overlay>(OVERLAY_TAGS);
       for (const overlay of Array.from(open)) void closeQuietly(overlay);
     });
   }
@@ -186,9 +185,10 @@ export class CommonService {
     });
   }
 
-  private closeLoader(): void {
+  private closeLoader(immediately = false): void {
     const loader = this.loader;
     this.loader = undefined;
+    if (loader && immediately) loader.animated = false;
     void closeQuietly(loader);
   }
 
@@ -199,6 +199,8 @@ export class CommonService {
   }
 }
 
+const OVERLAY_TAGS = 'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker';
+
 async function closeQuietly(overlay: Overlay | undefined): Promise<void> {
   if (!overlay) return;
   try {
@@ -206,4 +208,15 @@ async function closeQuietly(overlay: Overlay | undefined): Promise<void> {
   } catch {
     // already gone
   }
+  releaseScreenWhenNoOverlay();
+}
+
+/**
+ * An open overlay hides the screens beneath it from assistive technology, and the last one to close shows
+ * them again. Two closing at once each still see the other open, so the screens would stay hidden (and
+ * unreachable by a screen reader) for good: once none is open, show them.
+ */
+export function releaseScreenWhenNoOverlay(doc: Document = document): void {
+  const open = Array.from(doc.querySelectorAll(OVERLAY_TAGS)).some((el) => !el.classList.contains('overlay-hidden'));
+  if (!open) doc.querySelector('ion-app ion-router-outlet')?.removeAttribute('aria-hidden');
 }
