@@ -49,14 +49,8 @@ test('the app font and theme colours apply', async ({ page }) => {
   await expect(page.locator('ion-content.login-background').first()).toBeVisible();
   const look = await page.evaluate(async () => {
     await document.fonts.ready;
-    const faces = [
-      'Oswald-Bold',
-      'Oswald-ExtraLight',
-      'Oswald-Light',
-      'Oswald-Medium',
-      'Oswald-Regular',
-      'Oswald-SemiBold',
-    ];
+    // The faces the screens use; the family's other weights are not shipped.
+    const faces = ['Oswald-Light', 'Oswald-Medium', 'Oswald-Regular', 'Oswald-SemiBold'];
     const loaded = await Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));
     const root = getComputedStyle(document.documentElement);
     const content = document.querySelector('ion-content.login-background') as HTMLElement;
@@ -68,7 +62,7 @@ test('the app font and theme colours apply', async ({ page }) => {
       background: getComputedStyle(content).getPropertyValue('--background'),
     };
   });
-  expect(look.loaded).toEqual([1, 1, 1, 1, 1, 1]);
+  expect(look.loaded).toEqual([1, 1, 1, 1]);
   expect(look.bodyFont.split(',')[0].replace(/["']/g, '').trim()).toBe('Oswald-SemiBold');
   expect([look.primary, look.danger]).toEqual(['#3880ff', '#f04141']);
   expect(look.background).toContain('linear-gradient(168deg');

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CommonService } from '../common.service';
+import { PreloadAfterSignIn } from '../preload-after-sign-in';
 import { LoginService, type LoginRequest } from '../login.service';
 import { AppLifecycleBridge, DevicePlatform, StatusBarBridge } from '../platform';
 import { ProfileService } from '../profile.service';
@@ -75,6 +76,7 @@ describe('LoginPage sign-in', () => {
           },
         },
         { provide: AppLifecycleBridge, useValue: { onBackButton: () => ({ remove: () => undefined }) } },
+        { provide: PreloadAfterSignIn, useValue: { userIsSigningIn: () => undefined } },
         { provide: DevicePlatform, useValue: { ready: async () => undefined, isAndroid: () => false } },
         {
           provide: StatusBarBridge,

@@ -8,6 +8,7 @@ import { SIGN_IN_USER_ID_TOAST, signInUserIdAllowed } from '../core/sign-in-rule
 import { debugLog } from '../debug-log';
 import { LoginService } from '../login.service';
 import { EntryStatusBar } from '../entry-status-bar.service';
+import { PreloadAfterSignIn } from '../preload-after-sign-in';
 import { LoginForm } from '../records';
 import { SessionStartService } from '../session-start.service';
 import { StoreService } from '../store.service';
@@ -29,6 +30,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly session = inject(SessionStartService);
   private readonly nav = inject(NavController);
   private readonly statusBar = inject(EntryStatusBar);
+  private readonly preloader = inject(PreloadAfterSignIn);
 
   readonly loginCredentials = signal<LoginForm>(new LoginForm());
   readonly canLogin = computed(() => {
@@ -51,10 +53,12 @@ export class LoginPage implements ViewWillEnter {
   }
 
   setUsername(event: Event): void {
+    this.preloader.userIsSigningIn();
     this.loginCredentials.update((form) => ({ ...form, username: inputText(event) }));
   }
 
   setPassword(event: Event): void {
+    this.preloader.userIsSigningIn();
     this.loginCredentials.update((form) => ({ ...form, password: inputText(event) }));
   }
 
