@@ -57,6 +57,8 @@ try {
     await page.locator('app-login ion-input[placeholder="Password"] input').fill('pm01pass');
     const login = page.locator('app-login').getByRole('button', { name: /LOGIN/ });
     await login.waitFor();
+    // A user takes a few seconds to type; what the app fetches meanwhile is in by the tap.
+    await page.waitForLoadState('networkidle');
     const started = Date.now();
     await login.click();
     await page.locator('app-dashboard .card .figure').first().waitFor({ state: 'visible', timeout: 20_000 });

@@ -48,8 +48,7 @@ export class CommonService {
   showLoader(message: string): Promise<void> {
     this.loaderShows++;
     return this.queueOverlay(async () => {
-      // The overlay it replaces goes at once: two never stand one over the other.
-      this.closeLoader(true);
+      this.closeLoader();
       const loadings = await this.controller(() =>
         import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
       );
@@ -58,6 +57,13 @@ export class CommonService {
       // The overlay's own lock makes a dismiss wait for the present, so none is left behind.
       void loader.present().catch(() => undefined);
     });
+  }
+
+  /** Fetches the loading overlay's code ahead, so that the first overlay shows at once. */
+  prepareLoader(): void {
+    void this.controller(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController)).catch(
+      () => undefined,
+    );
   }
 
   /** Closes the loading overlay, without waiting for it to animate away. */
@@ -185,10 +191,14 @@ export class CommonService {
     });
   }
 
-  private closeLoader(immediately = false): void {
+  /**
+   * The overlay goes at once, without its fade: what it covered is ready, and a new overlay that
+   * replaces it never stands over a fading one.
+   */
+  private closeLoader(): void {
     const loader = this.loader;
     this.loader = undefined;
-    if (loader && immediately) loader.animated = false;
+    if (loader) loader.animated = false;
     void closeQuietly(loader);
   }
 

@@ -37,6 +37,7 @@ describe('LoginPage sign-in', () => {
           useValue: {
             showLoader: async (text: string) => void events.push(`loader ${text}`),
             dismissLoader: async () => void events.push('dismiss'),
+            prepareLoader: () => undefined,
             showToast: async (text: string) => void events.push(`toast ${text}`),
             commonErrorhandler: async (failure: { status: number }) => void events.push(`handler ${failure.status}`),
           },

@@ -31,6 +31,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly nav = inject(NavController);
   private readonly statusBar = inject(EntryStatusBar);
   private readonly preloader = inject(PreloadAfterSignIn);
+  private preparing = false;
 
   readonly loginCredentials = signal<LoginForm>(new LoginForm());
   readonly canLogin = computed(() => {
@@ -53,13 +54,23 @@ export class LoginPage implements ViewWillEnter {
   }
 
   setUsername(event: Event): void {
-    this.preloader.userIsSigningIn();
+    this.signingIn();
     this.loginCredentials.update((form) => ({ ...form, username: inputText(event) }));
   }
 
   setPassword(event: Event): void {
-    this.preloader.userIsSigningIn();
+    this.signingIn();
     this.loginCredentials.update((form) => ({ ...form, password: inputText(event) }));
+  }
+
+  /** The user types: what the LOGIN tap will need is fetched meanwhile. */
+  private signingIn(): void {
+    if (this.preparing) return;
+    this.preparing = true;
+    this.preloader.userIsSigningIn();
+    this.common.prepareLoader();
+    // Opens the store (and its key) now rather than on the tap.
+    void this.store.get(StoredKey.deviceId).catch(() => undefined);
   }
 
   async doLogin(): Promise<void> {
