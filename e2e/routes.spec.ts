@@ -62,7 +62,8 @@ test('the app font and theme colours apply', async ({ page }) => {
       background: getComputedStyle(content).getPropertyValue('--background'),
     };
   });
-  expect(look.loaded).toEqual([1, 1, 1, 1]);
+  // A face can come as two files (its Latin part and the rest), so each loads at least one.
+  expect(look.loaded.map((n) => n >= 1)).toEqual([true, true, true, true]);
   expect(look.bodyFont.split(',')[0].replace(/["']/g, '').trim()).toBe('Oswald-SemiBold');
   expect([look.primary, look.danger]).toEqual(['#3880ff', '#f04141']);
   expect(look.background).toContain('linear-gradient(168deg');
