@@ -5,7 +5,7 @@
 // elements. The seed is printed; VANTOR_FUZZ_SEED=<seed> runs the same replies again.
 import { type Page } from '@playwright/test';
 
-import { MARKUP, markupMadeSomething, QUICK, recordToasts, signInSettled } from './fault-support';
+import { MARKUP, markupMadeSomething, QUICK, recordToasts, SCREEN_CALLS, signInSettled } from './fault-support';
 import { expect, resetServer, scriptFault, serverRequests, test } from './support';
 
 const SEED = Number(process.env.VANTOR_FUZZ_SEED ?? 20261226) >>> 0;
@@ -26,6 +26,11 @@ async function openNotices(page: Page): Promise<void> {
   await page.locator('app-dashboard app-notification-bell button').first().click();
 }
 
+/** Every other screen's load on entry, as the failure-table suite drives it. */
+const screenLoads: FuzzCall[] = SCREEN_CALLS.filter(
+  (call) => call.user !== null && !call.act && !call.screen.startsWith('/tabs/dashboard'),
+).map(({ endpoint, user, screen, host }) => ({ endpoint, user: user!, screen, host }));
+
 const CALLS: readonly FuzzCall[] = [
   ...['pm01', 'qc01', 'qcc01', 'obc01', 'ops01'].map((user) => ({
     endpoint: 'GET /dashboard/:role',
@@ -42,25 +47,7 @@ const CALLS: readonly FuzzCall[] = [
     host: 'app-notifications',
     then: openNotices,
   },
-  { endpoint: 'GET /stats/:role', user: 'pm01', screen: '/tabs/statistics', host: 'app-statistics' },
-  {
-    endpoint: 'GET /leaderboard/:period/:role/:offset/14',
-    user: 'pm01',
-    screen: '/tabs/leaderboards',
-    host: 'app-leaderboard',
-  },
-  { endpoint: 'GET /history/:role', user: 'pm01', screen: '/tabs/history', host: 'app-history' },
-  { endpoint: 'GET /profile/:user', user: 'pm01', screen: '/tabs/profile', host: 'app-profile' },
-  {
-    endpoint: 'GET /vesselPerformance/:role',
-    user: 'ops01',
-    screen: '/ops-tabs/ops-dashboard',
-    host: 'app-ops-dashboard',
-  },
-  { endpoint: 'GET /stats/:role', user: 'ops01', screen: '/ops-tabs/ops-statistics', host: 'app-ops-statistics' },
-  { endpoint: 'GET /lowestMove/:role', user: 'ops01', screen: '/ops-tabs/lowest-moves', host: 'app-lowest-moves' },
-  { endpoint: 'POST /opsHistoryTableData', user: 'ops01', screen: '/ops-tabs/history', host: 'app-history' },
-  { endpoint: 'GET /linerDetails', user: 'liner01', screen: '/liner', host: 'app-liner' },
+  ...screenLoads,
   {
     endpoint: 'GET /passwordRegex',
     user: 'pm01',
