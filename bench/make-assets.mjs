@@ -82,3 +82,9 @@ writeFileSync(join(assets, 'login-bg.avif'), avif);
 const webp = await sharp(background).webp({ quality: 90, effort: 6, smartSubsample: true }).toBuffer();
 writeFileSync(join(assets, 'login-bg.webp'), webp);
 console.log(`login-bg.avif ${avif.length} bytes, login-bg.webp ${webp.length} bytes`);
+
+// The logo of the sign-in screens: a lossless WebP (the same pixels, half the bytes), the PNG as the fallback.
+const logo = join(assets, 'LOGO_VANTOR_PNG.png');
+const logoWebp = await sharp(logo).webp({ lossless: true, effort: 6 }).toBuffer();
+writeFileSync(join(assets, 'LOGO_VANTOR_PNG.webp'), logoWebp);
+console.log(`LOGO_VANTOR_PNG.webp ${logoWebp.length} bytes`);

@@ -376,8 +376,8 @@ test('a pull reloads the role shown and ends its spinner', async ({ page, reques
 /** Signs in without waiting to leave the sign-in screen, for users who come straight back to it. */
 async function submitSignIn(page: Page, user: string): Promise<void> {
   await page.goto('/login');
-  await page.locator('ion-input[placeholder="User Id"] input').fill(user);
-  await page.locator('ion-input[placeholder="Password"] input').fill(`${user}pass`);
+  await page.locator('input[placeholder="User Id"]').fill(user);
+  await page.locator('input[placeholder="Password"]').fill(`${user}pass`);
   await page.getByRole('button', { name: /LOGIN/ }).click();
 }
 

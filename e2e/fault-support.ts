@@ -24,7 +24,7 @@ export interface ScreenCall {
 async function fillAndPress(page: Page, host: string, fields: Record<string, string>, button: RegExp): Promise<void> {
   const form = page.locator(host);
   for (const [placeholder, value] of Object.entries(fields)) {
-    await form.locator(`ion-input[placeholder="${placeholder}"] input`).fill(value);
+    await form.locator(`input[placeholder="${placeholder}"]`).fill(value);
   }
   // By its class as well as its name: a button that has lost its accessible name is reported apart.
   await form.locator('ion-button, button').filter({ hasText: button }).click();

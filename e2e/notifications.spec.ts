@@ -363,8 +363,8 @@ test.describe('a failed notice fetch', () => {
       page.on('pageerror', (error) => errors.push(error.message));
       await scriptFault(request, { endpoint: 'GET /notifications/:user', ...fault });
       await page.goto('/login');
-      await page.locator('ion-input[placeholder="User Id"] input').fill('pm01');
-      await page.locator('ion-input[placeholder="Password"] input').fill('pm01pass');
+      await page.locator('input[placeholder="User Id"]').fill('pm01');
+      await page.locator('input[placeholder="Password"]').fill('pm01pass');
       await page.getByRole('button', { name: /LOGIN/ }).click();
 
       await expect.poll(() => toastMessages(page)).toContain(text);

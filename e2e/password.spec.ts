@@ -21,7 +21,7 @@ async function requestsTo(request: APIRequestContext, path: string) {
 }
 
 test.describe('forgot password', () => {
-  const userId = (page: Page) => page.locator('app-forgot-password ion-input[placeholder="User Id"] input');
+  const userId = (page: Page) => page.locator('app-forgot-password input[placeholder="User Id"]');
   const submit = (page: Page) => page.locator('app-forgot-password ion-button', { hasText: 'SUBMIT' });
 
   test('SUBMIT waits for a character; a double quote or a full stop is refused with this screen’s text', async ({
@@ -285,6 +285,6 @@ test.describe('forced password change', () => {
     await firstSignIn(page, request);
     await page.locator('app-update-password button', { hasText: 'Go back' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-login ion-input[placeholder="User Id"] input')).toHaveValue('');
+    await expect(page.locator('app-login input[placeholder="User Id"]')).toHaveValue('');
   });
 });

@@ -39,11 +39,11 @@ function overlaysSeen(page: Page): Promise<string[]> {
 }
 
 function userIdField(page: Page) {
-  return page.locator('app-login ion-input[placeholder="User Id"] input');
+  return page.locator('app-login input[placeholder="User Id"]');
 }
 
 function passwordField(page: Page) {
-  return page.locator('app-login ion-input[placeholder="Password"] input');
+  return page.locator('app-login input[placeholder="Password"]');
 }
 
 function loginButton(page: Page) {
@@ -176,6 +176,27 @@ test.describe('the form', () => {
     }
     const sent = (await loginRequests(request)).map((r) => JSON.parse(r.body).username);
     expect(sent).toEqual(['pm~01', 'pm`01', 'pm"01']);
+  });
+
+  test('typing into the password field after it regains focus replaces the password; the user id is kept', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await fillForm(page, 'pm01', 'pm01pass');
+    await userIdField(page).press('End');
+    await userIdField(page).press('x');
+    await expect(userIdField(page)).toHaveValue('pm01x');
+    await passwordField(page).focus();
+    await page.keyboard.press('Shift');
+    await page.keyboard.type('ab');
+    await expect(passwordField(page)).toHaveValue('ab');
+    await expect(loginButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+    // What the LOGIN tap sends is what the field shows.
+    await userIdField(page).fill('pm01');
+    await passwordField(page).focus();
+    await page.keyboard.type('pm01pass');
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   });
 
   test('the fields are empty again when the screen is entered anew', async ({ page }) => {

@@ -192,8 +192,8 @@ export function collectConsole(page: Page): string[] {
 export async function signIn(page: Page, username: string, password = `${username}pass`): Promise<void> {
   if (!page.url().includes('/login')) await page.goto('/login');
   const form = page.locator('app-login');
-  await form.locator('ion-input[placeholder="User Id"] input').fill(username);
-  await form.locator('ion-input[placeholder="Password"] input').fill(password);
+  await form.locator('input[placeholder="User Id"]').fill(username);
+  await form.locator('input[placeholder="Password"]').fill(password);
   await form.getByRole('button', { name: /LOGIN/ }).click();
   await expect(page).not.toHaveURL(/\/login$/, { timeout: 15_000 });
 }

@@ -1,5 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { PUSH_APP_ID } from '../environments/push';
@@ -27,7 +29,6 @@ import {
   TextZoomBridge,
   type WatchHandle,
 } from './platform';
-import { SessionStartService } from './session-start.service';
 import { StoreService } from './store.service';
 import { SessionRecord, StoredKey } from './stored-keys';
 import { VariableServiceService } from './variable-service.service';
@@ -39,7 +40,7 @@ const WARNING_ROUTE = 'not-use-mobile';
 
 @Component({
   selector: 'app-root',
-  standalone: false,
+  imports: [IonApp, IonRouterOutlet],
   templateUrl: './app.component.html',
 })
 export class AppComponent {
@@ -50,7 +51,7 @@ export class AppComponent {
   private readonly store = inject(StoreService);
   private readonly variables = inject(VariableServiceService);
   private readonly common = inject(CommonService);
-  private readonly session = inject(SessionStartService);
+  private readonly injector = inject(Injector);
 
   linerAuthority = false;
   opsAuthority = false;
@@ -139,12 +140,15 @@ export class AppComponent {
 
   /** Restores a stored session: back to where the sign-in would have sent the user. */
   async doLoginWithToken(loginDetails: SessionRecord): Promise<void> {
-    const adopted = this.session.adopt(loginDetails, { setRefreshValue: false });
+    // Loaded here: only a phone with a stored session needs the session steps (and their HTTP client) at start.
+    const { SessionStartService } = await import('./session-start.service');
+    const session = this.injector.get(SessionStartService);
+    const adopted = session.adopt(loginDetails, { setRefreshValue: false });
     if (!adopted) return;
     this.linerAuthority = adopted.walk.linerAuthority;
     this.opsAuthority = adopted.walk.opsAuthority;
     try {
-      await this.session.proceed(adopted.route, loginDetails);
+      await session.proceed(adopted.route, loginDetails);
     } catch (failure) {
       void this.common.commonErrorhandler(failure);
     }

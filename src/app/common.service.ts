@@ -5,7 +5,6 @@ import { formatFullDate } from './core/full-date';
 import { failureLogLine, failureOutcome } from './core/failure-table';
 import { debugLog } from './debug-log';
 import { EventsService, REFRESH_NOTIFICATION } from './events.service';
-import { NotificationService } from './notification.service';
 import { AppLifecycleBridge, DevicePlatform, LocationDiagnosticsBridge } from './platform';
 import { StoreService } from './store.service';
 import { noticeListKey, SessionRecord, StoredKey } from './stored-keys';
@@ -19,7 +18,6 @@ export class CommonService {
   private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly store = inject(StoreService);
-  private readonly notices = inject(NotificationService);
   private readonly variables = inject(VariableServiceService);
   private readonly events = inject(EventsService);
   private readonly device = inject(DevicePlatform);
@@ -141,7 +139,9 @@ export class CommonService {
     if (!session?.token || typeof username !== 'string' || !username) return;
     let list: unknown;
     try {
-      list = await this.notices.getAllNotifcations(username, session.token);
+      // The notice calls (and the HTTP client) load with the first fetch, not with the app.
+      const notices = await this.controller(() => import('./notification.service').then((m) => m.NotificationService));
+      list = await notices.getAllNotifcations(username, session.token);
     } catch (failure) {
       void this.commonErrorhandler(failure);
       return;
@@ -160,7 +160,7 @@ export class CommonService {
   }
 
   /**
-   * The overlay controllers are loaded on first use, which keeps the overlay components out of the
+   * The overlay controllers and the notice calls are loaded on first use, which keeps their code out of the
    * app's first download.
    */
   private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -8,7 +8,5 @@ import { LoginPage } from './login.page';
 @NgModule({
   imports: [IonContent, IonButton, LoginPageRoutingModule],
   declarations: [LoginPage],
-  // The text fields are Ionic's input element, defined in sign-in-input.ts.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginPageModule {}

@@ -10,8 +10,21 @@ import { StoreService } from '../store.service';
 import { VariableServiceService } from '../variable-service.service';
 import { LoginPage } from './login.page';
 
-function typed(value: string): Event {
-  return new CustomEvent('ionInput', { detail: { value } });
+/** The input event of a field that now holds `value`. */
+function typed(value: string, field = document.createElement('input')): Event {
+  field.value = value;
+  let event!: Event;
+  field.addEventListener('input', (e) => (event = e), { once: true });
+  field.dispatchEvent(new Event('input'));
+  return event;
+}
+
+/** A key pressed in `field`. */
+function pressed(key: string, field: HTMLInputElement): KeyboardEvent {
+  let event!: KeyboardEvent;
+  field.addEventListener('keydown', (e) => (event = e), { once: true });
+  field.dispatchEvent(new KeyboardEvent('keydown', { key }));
+  return event;
 }
 
 function token(claims: object): string {
@@ -169,5 +182,30 @@ describe('LoginPage sign-in', () => {
     expect(login.loginCredentials()).toEqual({ username: '', password: '' });
     expect(login.canLogin()).toBe(false);
     expect([login.linerAuthority, login.opsAuthority]).toEqual([false, false]);
+  });
+
+  // The field holds "secret" and has just gained focus; a one-character key is then typed into it, and "blur"
+  // is the field losing focus. Recorded: what the field holds after each key.
+  it.each([
+    ['the first key typed replaces the password', ['x'], ['x']],
+    ['later keys add to it', ['x', 'y'], ['x', 'xy']],
+    ['Tab and the modifiers are no edit', ['Tab', 'Shift', 'x'], ['secret', 'secret', 'x']],
+    ['each new focus clears again', ['x', 'blur', 'y'], ['x', 'y']],
+  ])('password clear on edit: %s', (_case, keys, holds) => {
+    const login = page('pm01');
+    const field = document.createElement('input');
+    login.setPassword(typed('secret', field));
+    const seen: string[] = [];
+    for (const key of keys) {
+      if (key === 'blur') {
+        login.passwordEdited = false;
+        continue;
+      }
+      login.clearPasswordOnEdit(pressed(key, field));
+      if (key.length === 1) login.setPassword(typed(field.value + key, field));
+      seen.push(field.value);
+    }
+    expect(seen).toEqual(holds);
+    expect(login.loginCredentials().password).toBe(field.value);
   });
 });

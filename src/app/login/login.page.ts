@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, Injector, computed, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -6,16 +6,28 @@ import { CommonService } from '../common.service';
 import { SERVER_ERROR_TEXT } from '../core/failure-table';
 import { SIGN_IN_USER_ID_TOAST, signInUserIdAllowed } from '../core/sign-in-rules';
 import { debugLog } from '../debug-log';
-import { LoginService } from '../login.service';
+import type { LoginService } from '../login.service';
 import { EntryStatusBar } from '../entry-status-bar.service';
 import { PreloadAfterSignIn } from '../preload-after-sign-in';
 import { LoginForm } from '../records';
-import { SessionStartService } from '../session-start.service';
+import type { SessionStartService } from '../session-start.service';
 import { StoreService } from '../store.service';
 import { SessionRecord, StoredKey } from '../stored-keys';
 import { BackButtonExit } from './back-button-exit';
-import { inputText } from './sign-in-input';
 import { SIGN_IN_STATUS_BAR } from './sign-in-status-bar';
+
+const NOT_AN_EDIT = new Set(['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Control']);
+
+/** The text of a field's input event. The fields are plain inputs: the framework's input element is 45 KB. */
+function fieldText(event: Event): string {
+  const value = (event.target as HTMLInputElement | null)?.value;
+  return typeof value === 'string' ? value : '';
+}
+
+interface SignInSteps {
+  login: LoginService;
+  session: SessionStartService;
+}
 
 @Component({
   selector: 'app-login',
@@ -25,13 +37,13 @@ import { SIGN_IN_STATUS_BAR } from './sign-in-status-bar';
 })
 export class LoginPage implements ViewWillEnter {
   private readonly common = inject(CommonService);
-  private readonly login = inject(LoginService);
+  private readonly injector = inject(Injector);
   private readonly store = inject(StoreService);
-  private readonly session = inject(SessionStartService);
   private readonly nav = inject(NavController);
   private readonly statusBar = inject(EntryStatusBar);
   private readonly preloader = inject(PreloadAfterSignIn);
   private preparing = false;
+  private steps: Promise<SignInSteps> | undefined;
 
   readonly loginCredentials = signal<LoginForm>(new LoginForm());
   readonly canLogin = computed(() => {
@@ -41,6 +53,8 @@ export class LoginPage implements ViewWillEnter {
 
   linerAuthority = false;
   opsAuthority = false;
+  /** Whether the password field has had its clear-on-edit since it last gained focus. */
+  passwordEdited = false;
 
   constructor() {
     inject(BackButtonExit).install();
@@ -55,12 +69,25 @@ export class LoginPage implements ViewWillEnter {
 
   setUsername(event: Event): void {
     this.signingIn();
-    this.loginCredentials.update((form) => ({ ...form, username: inputText(event) }));
+    this.loginCredentials.update((form) => ({ ...form, username: fieldText(event) }));
   }
 
   setPassword(event: Event): void {
     this.signingIn();
-    this.loginCredentials.update((form) => ({ ...form, password: inputText(event) }));
+    this.loginCredentials.update((form) => ({ ...form, password: fieldText(event) }));
+  }
+
+  /**
+   * The password field clears on edit, as the framework's input element does for passwords: the first key that
+   * types after the field gained focus replaces what it held. Tab, Enter and the modifier keys do not count.
+   */
+  clearPasswordOnEdit(event: KeyboardEvent): void {
+    if (this.passwordEdited || NOT_AN_EDIT.has(event.key)) return;
+    this.passwordEdited = true;
+    const field = event.target as HTMLInputElement | null;
+    if (!field?.value) return;
+    field.value = '';
+    this.setPassword(event);
   }
 
   /** The user types: what the LOGIN tap will need is fetched meanwhile. */
@@ -69,8 +96,27 @@ export class LoginPage implements ViewWillEnter {
     this.preparing = true;
     this.preloader.userIsSigningIn();
     this.common.prepareLoader();
+    void this.signInSteps().catch(() => undefined);
     // Opens the store (and its key) now rather than on the tap.
     void this.store.get(StoredKey.deviceId).catch(() => undefined);
+  }
+
+  /**
+   * The sign-in call and the session steps after it, with the HTTP client: fetched while the user types (or on the
+   * tap), so that none of it is part of what the screen waits for. A failed fetch is tried again on the next tap.
+   */
+  private signInSteps(): Promise<SignInSteps> {
+    this.steps ??= Promise.all([import('../login.service'), import('../session-start.service')]).then(
+      ([login, session]) => ({
+        login: this.injector.get(login.LoginService),
+        session: this.injector.get(session.SessionStartService),
+      }),
+      (failure: unknown) => {
+        this.steps = undefined;
+        throw failure;
+      },
+    );
+    return this.steps;
   }
 
   async doLogin(): Promise<void> {
@@ -96,10 +142,11 @@ export class LoginPage implements ViewWillEnter {
       void this.common.showToast(SIGN_IN_USER_ID_TOAST);
       return;
     }
+    const { login, session } = await this.signInSteps();
     const deviceId = await this.store.get(StoredKey.deviceId);
     let reply: SessionRecord | null;
     try {
-      reply = await this.login.doLogin({ username: form.username, password: form.password, deviceId });
+      reply = await login.doLogin({ username: form.username, password: form.password, deviceId });
     } catch (failure) {
       await this.common.dismissLoader();
       void this.common.commonErrorhandler(failure);
@@ -109,7 +156,7 @@ export class LoginPage implements ViewWillEnter {
     const record: SessionRecord = typeof reply === 'object' && reply !== null ? reply : {};
     this.linerAuthority = false;
     this.opsAuthority = false;
-    const adopted = this.session.adopt(record, { setRefreshValue: true });
+    const adopted = session.adopt(record, { setRefreshValue: true });
     if (!adopted) {
       await this.common.dismissLoader();
       void this.common.showToast(SERVER_ERROR_TEXT);
@@ -118,7 +165,7 @@ export class LoginPage implements ViewWillEnter {
     this.linerAuthority = adopted.walk.linerAuthority;
     this.opsAuthority = adopted.walk.opsAuthority;
     try {
-      await this.session.proceed(adopted.route, record);
+      await session.proceed(adopted.route, record);
     } catch (failure) {
       await this.common.dismissLoader();
       void this.common.commonErrorhandler(failure);
