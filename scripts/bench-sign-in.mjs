@@ -53,8 +53,8 @@ try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const page = await context.newPage();
     await page.goto(`http://localhost:${APP_PORT}/login`);
-    await page.locator('app-login ion-input[placeholder="User Id"] input').fill('pm01');
-    await page.locator('app-login ion-input[placeholder="Password"] input').fill('pm01pass');
+    await page.locator('app-login input[placeholder="User Id"]').fill('pm01');
+    await page.locator('app-login input[placeholder="Password"]').fill('pm01pass');
     const login = page.locator('app-login').getByRole('button', { name: /LOGIN/ });
     await login.waitFor();
     // A user takes a few seconds to type; what the app fetches meanwhile is in by the tap.

@@ -116,8 +116,8 @@ async function openSignedIn(user, start) {
   await context.addInitScript(countTimers);
   const page = await context.newPage();
   await page.goto(`http://localhost:${APP_PORT}/login`);
-  await page.locator('app-login ion-input[placeholder="User Id"] input').fill(user);
-  await page.locator('app-login ion-input[placeholder="Password"] input').fill(`${user}pass`);
+  await page.locator('app-login input[placeholder="User Id"]').fill(user);
+  await page.locator('app-login input[placeholder="Password"]').fill(`${user}pass`);
   await page.locator('app-login ion-button.submit').click();
   await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 20_000 });
   if (!page.url().endsWith(start)) await page.goto(`http://localhost:${APP_PORT}${start}`);
