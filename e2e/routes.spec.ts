@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, resetServer, test } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -5,6 +7,30 @@ test.beforeEach(async ({ request }) => resetServer(request));
 test('the empty address opens the sign-in screen', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('before the app has started, the page shows the sign-in logo where the sign-in screen draws it', async ({
+  browser,
+  page,
+}) => {
+  const logoBox = async (on: Page, selector: string) => {
+    const logo = on.locator(selector);
+    await expect(logo).toBeVisible();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeTruthy();
+    return logo.boundingBox();
+  };
+  // The same page with no script run: what shows while the app's code is on its way.
+  const { baseURL, viewport } = test.info().project.use;
+  const still = await browser.newContext({ baseURL, viewport, javaScriptEnabled: false });
+  const unstarted = await still.newPage();
+  await unstarted.goto('/login');
+  const boot = await logoBox(unstarted, '#app-boot img');
+  await still.close();
+
+  await page.goto('/login');
+  expect(await logoBox(page, 'app-login img.logo')).toEqual(boot);
+  // Once the screen is there, the boot screen is gone: no see-through part of a later screen can show it.
+  await expect(page.locator('#app-boot')).toHaveCount(0);
 });
 
 // Every entry of the root table, and the two tab shells with their redirects.
@@ -40,6 +66,7 @@ for (const [address, landing] of screens) {
     await page.goto(address);
     await expect(page).toHaveURL(landing);
     await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').first()).toBeVisible();
+    await expect(page.locator('#app-boot')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -5,6 +6,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { PUSH_APP_ID } from '../environments/push';
+import { removeBootScreenOnFirstEntry } from './boot-screen';
 import { CommonService } from './common.service';
 import type { LocationMonitor } from './core/location-monitor';
 import {
@@ -111,6 +113,7 @@ export class AppComponent {
   }
 
   constructor() {
+    removeBootScreenOnFirstEntry(inject(DOCUMENT));
     inject(LocationCheck).register(() => this.getPosition());
     void this.initializeApp();
   }
