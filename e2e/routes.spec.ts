@@ -95,3 +95,19 @@ test('the app font and theme colours apply', async ({ page }) => {
   expect([look.primary, look.danger]).toEqual(['#3880ff', '#f04141']);
   expect(look.background).toContain('linear-gradient(168deg');
 });
+
+test('the sign-in screen fetches only the faces it draws, and the app font once the user types', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname.split('/').pop()!);
+  });
+  await page.goto('/login');
+  await expect(page.locator('app-login ion-button.submit.hydrated')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await expect
+    .poll(() => [...fonts].sort())
+    .toEqual(['Oswald-Light.woff2', 'Oswald-Medium.woff2', 'Oswald-Regular.woff2']);
+  await page.locator('app-login input[placeholder="User Id"]').pressSequentially('p');
+  // Ready before the overlay and the next screen write in it.
+  await expect.poll(() => fonts).toContain('Oswald-SemiBold.woff2');
+});

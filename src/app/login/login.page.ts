@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, Injector, computed, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,6 +16,9 @@ import { StoreService } from '../store.service';
 import { SessionRecord, StoredKey } from '../stored-keys';
 import { BackButtonExit } from './back-button-exit';
 import { SIGN_IN_STATUS_BAR } from './sign-in-status-bar';
+
+/** The app-wide face (global.scss). */
+const APP_FONT = 'Oswald-SemiBold';
 
 const NOT_AN_EDIT = new Set(['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Control']);
 
@@ -38,6 +42,7 @@ interface SignInSteps {
 export class LoginPage implements ViewWillEnter {
   private readonly common = inject(CommonService);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly store = inject(StoreService);
   private readonly nav = inject(NavController);
   private readonly statusBar = inject(EntryStatusBar);
@@ -96,6 +101,8 @@ export class LoginPage implements ViewWillEnter {
     this.preparing = true;
     this.preloader.userIsSigningIn();
     this.common.prepareLoader();
+    // The overlay and the screens after this one write in the app font, which this screen does not use.
+    void this.document.fonts?.load(`16px ${APP_FONT}`).catch(() => undefined);
     void this.signInSteps().catch(() => undefined);
     // Opens the store (and its key) now rather than on the tap.
     void this.store.get(StoredKey.deviceId).catch(() => undefined);
