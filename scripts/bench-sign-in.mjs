@@ -1,8 +1,10 @@
 // Times a tap on LOGIN to the PM user's first figure on the home dashboard with no overlay left,
 // over loopback against the stand-in server: `npm run bench:sign-in` (a measurement, not a test).
 // The figures are drawn 1000 ms after their reply on purpose; everything above that is overhead.
+// Two clocks: the page's own, from the tap's pointerdown to the first frame that shows the figure with no overlay,
+// and the test driver's, from its click call to its seeing that state (its own waits and round trips included).
 /* global fetch -- Node's own; document -- in functions that run in the page */
-/* global document */
+/* global document, window, requestAnimationFrame, MutationObserver */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -47,11 +49,35 @@ async function serverUp() {
 }
 
 const times = [];
+const pageTimes = [];
+
+/** In the page: notes the tap, then the first frame in which the figure shows and no overlay is left. */
+function watchTap() {
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!event.target.closest?.('ion-button.submit') || window.__tapAt !== undefined) return;
+      window.__tapAt = event.timeStamp;
+      const settled = () => {
+        const figure = document.querySelector('app-dashboard .card .figure');
+        return figure && figure.getBoundingClientRect().width > 0 && !document.querySelector('ion-loading');
+      };
+      const watch = new MutationObserver(() => {
+        if (!settled()) return;
+        watch.disconnect();
+        requestAnimationFrame((frame) => (window.__settledAt = frame));
+      });
+      watch.observe(document, { subtree: true, childList: true, attributes: true });
+    },
+    true,
+  );
+}
 try {
   await serverUp();
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const page = await context.newPage();
+    await page.addInitScript(watchTap);
     await page.goto(`http://localhost:${APP_PORT}/login`);
     await page.locator('app-login input[placeholder="User Id"]').fill('pm01');
     await page.locator('app-login input[placeholder="Password"]').fill('pm01pass');
@@ -67,6 +93,8 @@ try {
       timeout: 20_000,
     });
     times.push(Date.now() - started);
+    await page.waitForFunction(() => window.__settledAt !== undefined, null, { timeout: 5_000 });
+    pageTimes.push(Math.round(await page.evaluate(() => window.__settledAt - window.__tapAt)));
     await context.close();
   }
 } finally {
@@ -76,8 +104,12 @@ try {
   rmSync(www, { recursive: true, force: true });
 }
 
-const sorted = [...times].sort((a, b) => a - b);
-const median =
-  sorted.length % 2 ? sorted[(sorted.length - 1) / 2] : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
-console.log(`tap on LOGIN to the first figure with no overlay, ${RUNS} runs (ms): ${times.join(' ')}`);
-console.log(`median ${median} ms (the figures' own draw delay is 1000 ms)`);
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+console.log(`tap on LOGIN to the first figure with no overlay, ${RUNS} runs (ms)`);
+console.log(`  the page's clock:   ${pageTimes.join(' ')}; median ${median(pageTimes)} ms`);
+console.log(`  the driver's clock: ${times.join(' ')}; median ${median(times)} ms`);
+console.log("(the figures' own draw delay is 1000 ms)");
