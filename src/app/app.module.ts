@@ -1,6 +1,7 @@
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { mdTransitionAnimation } from '@ionic/core/components';
 
 import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './ionic-providers';
@@ -14,8 +15,14 @@ import { providePlatformBridge } from './platform';
   imports: [AppRoutingModule],
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // The back button never moves between screens: the sign-in screen owns the only handler.
-    provideIonic({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false }),
+    // The back button never moves between screens: the sign-in screen owns the only handler. The page transition is
+    // the one Ionic picks for this mode, named here so that the first navigation does not wait to fetch it.
+    provideIonic({
+      mode: 'md',
+      hardwareBackButton: false,
+      swipeBackEnabled: false,
+      navAnimation: mdTransitionAnimation,
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The HTTP client and its interceptor are made on first use: ApiClient (api-client.ts).
     ...providePlatformBridge(),

@@ -127,9 +127,12 @@ export class LoginPage implements ViewWillEnter {
   }
 
   async doLogin(): Promise<void> {
+    // The push id is read while the overlay is being made; nothing is sent before the overlay is up.
+    const deviceId = this.store.get(StoredKey.deviceId);
+    deviceId.catch(() => undefined);
     await this.common.showLoader('Logging in...');
     try {
-      await this.signIn();
+      await this.signIn(deviceId);
     } catch (error) {
       // A step that should not fail (the store, the navigation) did: the overlay must not stay up.
       debugLog('Sign-in stopped', error instanceof Error ? error.name : '');
@@ -142,7 +145,7 @@ export class LoginPage implements ViewWillEnter {
     void this.nav.navigateForward('forgot-password');
   }
 
-  private async signIn(): Promise<void> {
+  private async signIn(pushId: Promise<unknown>): Promise<void> {
     const form = this.loginCredentials();
     if (!signInUserIdAllowed(form.username)) {
       await this.common.dismissLoader();
@@ -150,7 +153,7 @@ export class LoginPage implements ViewWillEnter {
       return;
     }
     const { login, session } = await this.signInSteps();
-    const deviceId = await this.store.get(StoredKey.deviceId);
+    const deviceId = await pushId;
     let reply: SessionRecord | null;
     try {
       reply = await login.doLogin({ username: form.username, password: form.password, deviceId });
