@@ -143,7 +143,7 @@ export class AppComponent {
 
   /** Restores a stored session: back to where the sign-in would have sent the user. */
   async doLoginWithToken(loginDetails: SessionRecord): Promise<void> {
-    // Loaded here: only a phone with a stored session needs the session steps (and their HTTP client) at start.
+    // Loaded here: only a phone with a stored session needs the session steps at start.
     const { SessionStartService } = await import('./session-start.service');
     const session = this.injector.get(SessionStartService);
     const adopted = session.adopt(loginDetails, { setRefreshValue: false });

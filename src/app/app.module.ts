@@ -1,9 +1,11 @@
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { mdTransitionAnimation } from '@ionic/core/components';
 
 import { AppRoutingModule } from './app-routing.module';
+import { AuthInterceptorService } from './auth-interceptor.service';
 import { provideIonic } from './ionic-providers';
 import { providePlatformBridge } from './platform';
 
@@ -24,7 +26,8 @@ import { providePlatformBridge } from './platform';
       navAnimation: mdTransitionAnimation,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The HTTP client and its interceptor are made on first use: ApiClient (api-client.ts).
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptorService, multi: true },
     ...providePlatformBridge(),
   ],
 })

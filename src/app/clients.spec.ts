@@ -1,9 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../environments/environment';
+import { AuthInterceptorService } from './auth-interceptor.service';
 import { DashboardService } from './dashboard.service';
 import { NotificationService } from './notification.service';
 import { ProfileService } from './profile.service';
@@ -18,8 +19,13 @@ describe('shared server clients', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    // The clients bring their own interceptor (ApiClient); the root has only the testing backend.
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptorService, multi: true },
+      ],
+    });
     http = TestBed.inject(HttpTestingController);
   });
 

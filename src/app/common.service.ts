@@ -139,7 +139,7 @@ export class CommonService {
     if (!session?.token || typeof username !== 'string' || !username) return;
     let list: unknown;
     try {
-      // The notice calls (and the HTTP client) load with the first fetch, not with the app.
+      // The notice calls load with the first fetch, not with the app.
       const notices = await this.controller(() => import('./notification.service').then((m) => m.NotificationService));
       list = await notices.getAllNotifcations(username, session.token);
     } catch (failure) {

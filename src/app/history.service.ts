@@ -1,8 +1,8 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { ApiClient } from './api-client';
 import { apiAddress, jsonAuthHeaders } from './api';
 import { OPS_HISTORY_PAGE_SIZE } from './core/history-lines';
 import type { OperatorShift, OpsHistoryColumn, OpsHistoryPage, OpsHistoryRequest } from './records';
@@ -16,7 +16,7 @@ function column(data: string): OpsHistoryColumn {
 /** The operator history and the paged operations history. */
 @Injectable({ providedIn: 'root' })
 export class HistoryService {
-  private readonly http = inject(ApiClient).http;
+  private readonly http = inject(HttpClient);
   private readonly baseurl = environment.baseurl;
   /** The request built once; each call sends its own copy, so two pages in flight keep their own offsets. */
   private readonly opsPageRequest: Readonly<OpsHistoryRequest> = {

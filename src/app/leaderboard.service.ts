@@ -1,8 +1,8 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { ApiClient } from './api-client';
 import { apiAddress, jsonAuthHeaders } from './api';
 import type { LeaderboardReply } from './records';
 
@@ -11,7 +11,7 @@ export const LEADERBOARD_PAGE_SIZE = 14;
 
 @Injectable({ providedIn: 'root' })
 export class LeaderboardService {
-  private readonly http = inject(ApiClient).http;
+  private readonly http = inject(HttpClient);
   private readonly baseurl = environment.baseurl;
 
   /**

@@ -1,8 +1,8 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { ApiClient } from './api-client';
 import { apiAddress, jsonHeaders } from './api';
 import { LoginForm } from './records';
 import { SessionRecord } from './stored-keys';
@@ -15,7 +15,7 @@ export interface LoginRequest extends LoginForm {
 /** Sign-in and password reset; neither call carries a session token. */
 @Injectable({ providedIn: 'root' })
 export class LoginService {
-  private readonly http = inject(ApiClient).http;
+  private readonly http = inject(HttpClient);
   private readonly baseurl = environment.baseurl;
 
   async doLogin(form: LoginRequest): Promise<SessionRecord | null> {

@@ -1,14 +1,14 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { ApiClient } from './api-client';
 import { apiAddress, authHeaders } from './api';
 import { NotificationMessage } from './records';
 
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
-  private readonly http = inject(ApiClient).http;
+  private readonly http = inject(HttpClient);
   private readonly baseurl = environment.baseurl;
 
   async getAllNotifcations(username: string, token: string): Promise<NotificationMessage[] | null> {

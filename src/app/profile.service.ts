@@ -1,8 +1,8 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { ApiClient } from './api-client';
 import { apiAddress, jsonAuthHeaders } from './api';
 import { ProfileDetails } from './records';
 
@@ -13,7 +13,7 @@ export interface ProfileImage {
 
 @Injectable({ providedIn: 'root' })
 export class ProfileService {
-  private readonly http = inject(ApiClient).http;
+  private readonly http = inject(HttpClient);
   private readonly baseurl = environment.baseurl;
 
   async getProfile(username: string, token: string): Promise<ProfileDetails | null> {

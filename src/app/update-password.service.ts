@@ -1,15 +1,15 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../environments/environment.prod';
-import { ApiClient } from './api-client';
 import { apiAddress, jsonAuthHeaders } from './api';
 import { RegexExpression, UpdatePassword } from './records';
 
 /** The server's password rule and the forced password change. */
 @Injectable({ providedIn: 'root' })
 export class UpdatePasswordService {
-  private readonly http = inject(ApiClient).http;
+  private readonly http = inject(HttpClient);
   private readonly baseurl = environment.baseurl;
 
   /** Sent with no headers at all. */

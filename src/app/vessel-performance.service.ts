@@ -1,14 +1,14 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { ApiClient } from './api-client';
 import { apiAddress, jsonAuthHeaders } from './api';
 import { VesselPerformaceDetails } from './records';
 
 @Injectable({ providedIn: 'root' })
 export class VesselPerformanceService {
-  private readonly http = inject(ApiClient).http;
+  private readonly http = inject(HttpClient);
   private readonly baseurl = environment.baseurl;
 
   /** The vessels of the running shift for a role. */

@@ -109,8 +109,8 @@ export class LoginPage implements ViewWillEnter {
   }
 
   /**
-   * The sign-in call and the session steps after it, with the HTTP client: fetched while the user types (or on the
-   * tap), so that none of it is part of what the screen waits for. A failed fetch is tried again on the next tap.
+   * The sign-in call and the session steps after it: fetched while the user types (or on the tap), so that none of
+   * it is part of what the screen waits for. A failed fetch is tried again on the next tap.
    */
   private signInSteps(): Promise<SignInSteps> {
     this.steps ??= Promise.all([import('../login.service'), import('../session-start.service')]).then(
